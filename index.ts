@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { App } from './src/app/ApplicationRoot';
+import { keepSplashScreen } from './src/platform/splashScreen';
+import { registerBackgroundMessageHandler } from './src/push/backgroundHandler';
+
+registerBackgroundMessageHandler();
+keepSplashScreen();
+registerRootComponent(App);

@@ -1,0 +1,56 @@
+// Enum values as expo-notifications defines them.
+export enum AndroidImportance {
+  UNKNOWN = 0,
+  UNSPECIFIED = 1,
+  NONE = 2,
+  MIN = 3,
+  LOW = 4,
+  DEFAULT = 5,
+  HIGH = 6,
+  MAX = 7,
+}
+export enum AndroidAudioUsage {
+  UNKNOWN = 0,
+  MEDIA = 1,
+  NOTIFICATION = 5,
+}
+export enum AndroidNotificationPriority {
+  MIN = 'min',
+  LOW = 'low',
+  DEFAULT = 'default',
+  HIGH = 'high',
+  MAX = 'max',
+}
+export enum IosAuthorizationStatus {
+  NOT_DETERMINED = 0,
+  DENIED = 1,
+  AUTHORIZED = 2,
+  PROVISIONAL = 3,
+  EPHEMERAL = 4,
+}
+
+export const setNotificationHandler = jest.fn();
+export const setNotificationChannelAsync = jest.fn();
+export const scheduleNotificationAsync = jest.fn();
+export const getPermissionsAsync = jest.fn();
+export const requestPermissionsAsync = jest.fn();
+
+/** A permission answer as the Android module gives it. */
+export function permissionResponse(
+  status: 'granted' | 'denied' | 'undetermined',
+  canAskAgain = true,
+): object {
+  return { status, granted: status === 'granted', canAskAgain, expires: 'never' };
+}
+
+export function resetNotificationsMock(): void {
+  setNotificationHandler.mockReset();
+  setNotificationChannelAsync.mockReset().mockResolvedValue(null);
+  scheduleNotificationAsync
+    .mockReset()
+    .mockImplementation((request: { identifier?: string }) =>
+      Promise.resolve(request.identifier ?? 'generated'),
+    );
+  getPermissionsAsync.mockReset().mockResolvedValue(permissionResponse('granted'));
+  requestPermissionsAsync.mockReset().mockResolvedValue(permissionResponse('granted'));
+}

@@ -1,0 +1,12 @@
+// Native libraries, mocked at their package boundary.
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/reactNativeWebview'));
+jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebaseApp'));
+jest.mock('@react-native-firebase/messaging', () =>
+  jest.requireActual('./mocks/firebaseMessaging'),
+);
+jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications'));
+jest.mock('expo-splash-screen', () => jest.requireActual('./mocks/expoSplashScreen'));
+jest.mock('expo-constants', () => jest.requireActual('./mocks/expoConstants'));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);

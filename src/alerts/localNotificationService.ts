@@ -1,0 +1,44 @@
+import { consolePrint } from '../platform/log';
+import type { PushMessage } from '../platform/messaging';
+import {
+  postNotification,
+  showNotificationsInForeground,
+  type HeadsUpChannel,
+} from '../platform/notifications';
+
+export const HEADS_UP_CHANNEL: HeadsUpChannel = {
+  id: 'heads_up_noti',
+  name: 'heads_up_noti_channel',
+};
+
+/** Posts push messages as heads-up notifications while the app is open. */
+export class LocalNotificationService {
+  /** The small icon is `@mipmap/launcher_icon`, set as the default at build time. */
+  static initialize(): Promise<void> {
+    showNotificationsInForeground();
+    return Promise.resolve();
+  }
+
+  /**
+   * Whole seconds since the epoch: two messages in the same second share an id, so the later
+   * notification replaces the earlier one.
+   */
+  static notificationId(now: number = Date.now()): string {
+    return String(Math.floor(now / 1000));
+  }
+
+  /** Never rejects: a failure the facility reports is printed and the app goes on. */
+  static async display(message: PushMessage): Promise<void> {
+    const notification = message.notification ?? {};
+    try {
+      await postNotification({
+        identifier: LocalNotificationService.notificationId(),
+        channel: HEADS_UP_CHANNEL,
+        ...(notification.title === undefined ? {} : { title: notification.title }),
+        ...(notification.body === undefined ? {} : { body: notification.body }),
+      });
+    } catch (error) {
+      consolePrint('could not post the notification', error);
+    }
+  }
+}

@@ -1,0 +1,4 @@
+import { NavigatorKey } from '../platform/navigator';
+
+/** The application navigator, for code that runs outside a screen. */
+export const navigatorKey = new NavigatorKey();

@@ -1,0 +1,27 @@
+import { getApp, initializeApp } from '@react-native-firebase/app';
+
+export interface FirebaseProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+/**
+ * Makes sure the default Firebase app exists. It normally comes up natively from
+ * google-services.json; only when it did not is it initialised from the given options.
+ */
+export async function ensureFirebaseApp(options: FirebaseProjectOptions | null): Promise<void> {
+  try {
+    getApp();
+    return;
+  } catch {
+    // No default app yet: initialise it below.
+  }
+  if (options === null) {
+    throw new Error('no Firebase project is configured for this build');
+  }
+  // The JS initialiser insists on a database URL, which this app has no use for.
+  await initializeApp({ ...options, databaseURL: '' });
+}

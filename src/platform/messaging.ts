@@ -1,0 +1,63 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+/** The part of a push message that the app reads. */
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+}
+
+export interface PushMessage {
+  notification?: PushNotificationPart;
+}
+
+export type PushMessageListener = (message: PushMessage) => void;
+
+function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
+  if (remote === null || typeof remote !== 'object') {
+    return null;
+  }
+  const notification = remote.notification as unknown;
+  if (notification === null || typeof notification !== 'object') {
+    return {};
+  }
+  const { title, body } = notification as { title?: unknown; body?: unknown };
+  return {
+    notification: {
+      ...(typeof title === 'string' ? { title } : {}),
+      ...(typeof body === 'string' ? { body } : {}),
+    },
+  };
+}
+
+export async function getPushToken(): Promise<string> {
+  const token = await getToken(getMessaging());
+  return typeof token === 'string' ? token : '';
+}
+
+export async function getLaunchMessage(): Promise<PushMessage | null> {
+  return toPushMessage(await getInitialNotification(getMessaging()));
+}
+
+export function onForegroundMessage(listener: PushMessageListener): void {
+  onMessage(getMessaging(), (remote) => {
+    listener(toPushMessage(remote) ?? {});
+  });
+}
+
+export function onOpenedFromBackground(listener: PushMessageListener): void {
+  onNotificationOpenedApp(getMessaging(), (remote) => {
+    listener(toPushMessage(remote) ?? {});
+  });
+}
+
+export function setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+  setBackgroundMessageHandler(getMessaging(), (remote) => handler(toPushMessage(remote) ?? {}));
+}

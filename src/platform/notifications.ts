@@ -1,0 +1,120 @@
+import { Linking } from 'react-native';
+import {
+  AndroidImportance,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type AndroidAudioUsage,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications';
+
+// Values of expo-notifications enums that tests may leave out of their mocks.
+const IOS_STATUS_PROVISIONAL = 3;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment -- AndroidAudioUsage.NOTIFICATION
+const AUDIO_USAGE_NOTIFICATION = 5 as AndroidAudioUsage;
+const PRIORITY_HIGH = 'high';
+
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export interface NotificationSettings {
+  authorizationStatus: AuthorizationStatus;
+  /** False once the system will no longer show its permission prompt. */
+  canAskAgain: boolean;
+}
+
+export interface HeadsUpChannel {
+  id: string;
+  name: string;
+}
+
+export interface LocalNotification {
+  identifier: string;
+  channel: HeadsUpChannel;
+  title?: string;
+  body?: string;
+}
+
+function toSettings(response: NotificationPermissionsStatus): NotificationSettings {
+  let authorizationStatus: AuthorizationStatus;
+  const status: string = response.status;
+  const iosStatus: number | undefined = response.ios?.status;
+  if (iosStatus === IOS_STATUS_PROVISIONAL) {
+    authorizationStatus = 'provisional';
+  } else if (response.granted) {
+    authorizationStatus = 'authorized';
+  } else if (status === 'denied') {
+    authorizationStatus = 'denied';
+  } else {
+    authorizationStatus = 'notDetermined';
+  }
+  return { authorizationStatus, canAskAgain: response.canAskAgain };
+}
+
+/** Without a handler, expo-notifications hides what the app posts while it is in the foreground. */
+export function showNotificationsInForeground(): void {
+  setNotificationHandler({
+    handleNotification: () =>
+      Promise.resolve({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+  });
+}
+
+/** Creates the heads-up channel, or leaves it as the user has since tuned it. */
+export async function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<void> {
+  await setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: AndroidImportance.MAX,
+    showBadge: true,
+    sound: 'default',
+    enableVibrate: true,
+    enableLights: false,
+    audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
+  });
+}
+
+/** Posts a notification at once; one with the same identifier replaces it. */
+export async function postNotification(notification: LocalNotification): Promise<void> {
+  await ensureHeadsUpChannel(notification.channel);
+  await scheduleNotificationAsync({
+    identifier: notification.identifier,
+    content: {
+      ...(notification.title === undefined ? {} : { title: notification.title }),
+      ...(notification.body === undefined ? {} : { body: notification.body }),
+      data: {},
+      sound: 'default',
+      priority: PRIORITY_HIGH,
+      autoDismiss: true,
+      sticky: false,
+    },
+    trigger: { channelId: notification.channel.id },
+  });
+}
+
+export async function getNotificationSettings(): Promise<NotificationSettings> {
+  return toSettings(await getPermissionsAsync());
+}
+
+export async function requestNotificationPermission(): Promise<NotificationSettings> {
+  return toSettings(
+    await requestPermissionsAsync({
+      ios: {
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+        allowDisplayInCarPlay: false,
+        allowCriticalAlerts: false,
+        allowProvisional: false,
+      },
+    }),
+  );
+}
+
+export async function openNotificationSettings(): Promise<void> {
+  await Linking.openSettings();
+}

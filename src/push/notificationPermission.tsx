@@ -1,0 +1,44 @@
+import type { NavigatorKey } from '../platform/navigator';
+import { consolePrint } from '../platform/log';
+import {
+  getNotificationSettings,
+  openNotificationSettings,
+  requestNotificationPermission as requestPermission,
+} from '../platform/notifications';
+import { PermissionDialog } from './permissionDialog';
+
+/**
+ * Asks for alert, badge and sound. Once the system no longer shows its prompt (the user
+ * declined it for good), the app's notification settings open instead, where it can be granted.
+ */
+export async function requestNotificationPermission(): Promise<void> {
+  const settings = await getNotificationSettings();
+  if (settings.authorizationStatus !== 'authorized' && !settings.canAskAgain) {
+    await openNotificationSettings();
+    return;
+  }
+  await requestPermission();
+}
+
+/** Opens the permission dialog over the current screen; asking is left to its button. */
+export function showRequestNotificationDialog(
+  navigatorKey: NavigatorKey,
+  requestNotificationPermission: () => Promise<void>,
+): void {
+  const navigator = navigatorKey.currentState;
+  if (navigator === null) {
+    consolePrint('permission dialog not shown: no navigator is mounted');
+    return;
+  }
+  navigator.push((pop) => (
+    <PermissionDialog
+      onAcknowledge={() => {
+        requestNotificationPermission().catch((error: unknown) => {
+          consolePrint('notification permission request failed', error);
+        });
+        pop();
+      }}
+      onDismiss={pop}
+    />
+  ));
+}
