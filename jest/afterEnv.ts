@@ -1,3 +1,4 @@
+import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
 import { resetFirebaseAppMock } from './mocks/firebaseApp';
@@ -5,6 +6,7 @@ import { resetMessagingMock } from './mocks/firebaseMessaging';
 import { resetWebViewMock } from './mocks/reactNativeWebview';
 
 beforeEach(() => {
+  resetExpoMock();
   resetFirebaseAppMock();
   resetMessagingMock();
   resetNotificationsMock();

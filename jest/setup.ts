@@ -1,4 +1,8 @@
 // Native libraries, mocked at their package boundary.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  ...jest.requireActual<object>('./mocks/expo'),
+}));
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/reactNativeWebview'));
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () =>
@@ -7,6 +11,7 @@ jest.mock('@react-native-firebase/messaging', () =>
 jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications'));
 jest.mock('expo-splash-screen', () => jest.requireActual('./mocks/expoSplashScreen'));
 jest.mock('expo-constants', () => jest.requireActual('./mocks/expoConstants'));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

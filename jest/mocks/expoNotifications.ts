@@ -1,3 +1,5 @@
+import { sharedStore } from './sharedStore';
+
 // Enum values as expo-notifications defines them.
 export enum AndroidImportance {
   UNKNOWN = 0,
@@ -29,11 +31,21 @@ export enum IosAuthorizationStatus {
   EPHEMERAL = 4,
 }
 
-export const setNotificationHandler = jest.fn();
-export const setNotificationChannelAsync = jest.fn();
-export const scheduleNotificationAsync = jest.fn();
-export const getPermissionsAsync = jest.fn();
-export const requestPermissionsAsync = jest.fn();
+const mocks = sharedStore('expoNotifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+}));
+
+export const {
+  setNotificationHandler,
+  setNotificationChannelAsync,
+  scheduleNotificationAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} = mocks;
 
 /** A permission answer as the Android module gives it. */
 export function permissionResponse(

@@ -1,5 +1,11 @@
-export const preventAutoHideAsync = jest.fn();
-export const hideAsync = jest.fn();
+import { sharedStore } from './sharedStore';
+
+const mocks = sharedStore('expoSplashScreen', () => ({
+  preventAutoHideAsync: jest.fn(),
+  hideAsync: jest.fn(),
+}));
+
+export const { preventAutoHideAsync, hideAsync } = mocks;
 
 export function resetSplashScreenMock(): void {
   preventAutoHideAsync.mockReset().mockResolvedValue(true);

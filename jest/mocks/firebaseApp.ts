@@ -1,6 +1,12 @@
-export const getApp = jest.fn();
-export const getApps = jest.fn();
-export const initializeApp = jest.fn();
+import { sharedStore } from './sharedStore';
+
+const mocks = sharedStore('firebaseApp', () => ({
+  getApp: jest.fn(),
+  getApps: jest.fn(),
+  initializeApp: jest.fn(),
+}));
+
+export const { getApp, getApps, initializeApp } = mocks;
 
 export function resetFirebaseAppMock(): void {
   getApp.mockReset().mockReturnValue({ name: '[DEFAULT]' });

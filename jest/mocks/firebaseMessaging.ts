@@ -1,22 +1,37 @@
+import { sharedStore } from './sharedStore';
+
 type Listener = (message: unknown) => unknown;
 
 const messaging = { app: { name: '[DEFAULT]' } };
 
-/** The listeners the app attached, to deliver messages as the native side would. */
-export const listeners = {
-  onMessage: [] as Listener[],
-  onNotificationOpenedApp: [] as Listener[],
-  background: [] as ((message: unknown) => Promise<unknown>)[],
-};
+const mocks = sharedStore('firebaseMessaging', () => ({
+  /** The listeners the app attached, to deliver messages as the native side would. */
+  listeners: {
+    onMessage: [] as Listener[],
+    onNotificationOpenedApp: [] as Listener[],
+    background: [] as ((message: unknown) => Promise<unknown>)[],
+  },
+  getMessaging: jest.fn(),
+  getToken: jest.fn(),
+  getInitialNotification: jest.fn(),
+  onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+  hasPermission: jest.fn(),
+  requestPermission: jest.fn(),
+}));
 
-export const getMessaging = jest.fn();
-export const getToken = jest.fn();
-export const getInitialNotification = jest.fn();
-export const onMessage = jest.fn();
-export const onNotificationOpenedApp = jest.fn();
-export const setBackgroundMessageHandler = jest.fn();
-export const hasPermission = jest.fn();
-export const requestPermission = jest.fn();
+export const {
+  listeners,
+  getMessaging,
+  getToken,
+  getInitialNotification,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  hasPermission,
+  requestPermission,
+} = mocks;
 
 export function resetMessagingMock(): void {
   listeners.onMessage.length = 0;

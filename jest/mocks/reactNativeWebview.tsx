@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, type ForwardedRef, type ReactElement } from 'react';
 import { View, type ViewProps } from 'react-native';
+import { sharedStore } from './sharedStore';
 
 /** The commands the app may issue, recorded in one log so that their order can be checked. */
 export interface WebViewHandle {
@@ -11,8 +12,12 @@ export interface WebViewHandle {
   stopLoading: jest.Mock<void, []>;
 }
 
-export const commandLog: string[] = [];
-export const handles: WebViewHandle[] = [];
+const mocks = sharedStore('reactNativeWebview', () => ({
+  commandLog: [] as string[],
+  handles: [] as WebViewHandle[],
+}));
+
+export const { commandLog, handles } = mocks;
 
 function createHandle(): WebViewHandle {
   return {

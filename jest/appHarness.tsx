@@ -1,0 +1,82 @@
+import type { ComponentType } from 'react';
+import { registered } from './mocks/expo';
+import { handles, type WebViewHandle } from './mocks/reactNativeWebview';
+
+type TestingLibrary = typeof import('@testing-library/react-native');
+
+let loaded: TestingLibrary | null = null;
+
+afterEach(() => {
+  loaded?.cleanup();
+  loaded = null;
+});
+
+export interface LoadedEntry {
+  Root: ComponentType;
+  /** Testing Library bound to the same React as the freshly loaded app. */
+  rtl: TestingLibrary;
+}
+
+/**
+ * Evaluates the entry afresh, as the native side does at each start, and returns the component
+ * it registered. The native mocks keep their state across the reload.
+ */
+export function loadEntry(): LoadedEntry {
+  jest.resetModules();
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+  const rtl = jest.requireActual<TestingLibrary>('@testing-library/react-native');
+  loaded = rtl;
+  registered.component = null;
+  jest.requireActual('../index');
+  const Root = registered.component as ComponentType | null;
+  if (Root === null) {
+    throw new Error('the entry registered no root component');
+  }
+  return { Root, rtl };
+}
+
+export interface StartedApp {
+  rtl: TestingLibrary;
+  act: TestingLibrary['act'];
+  webView: WebViewHandle;
+  /** The props the app gave the web view. */
+  webViewProps(): Record<string, unknown>;
+  /** Reports a URL change as the web view does on Android. */
+  reportUrl(url: string, canGoBack?: boolean): void;
+  /** Lets pending promise callbacks run. */
+  flush(): Promise<void>;
+}
+
+export async function flushWith(rtl: TestingLibrary): Promise<void> {
+  await rtl.act(async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+/** Starts the app and waits until the main screen is up. */
+export async function startApp(): Promise<StartedApp> {
+  const { Root, rtl } = loadEntry();
+  rtl.render(<Root />);
+  await rtl.screen.findByTestId('web-view');
+  const webView = handles.at(-1);
+  if (webView === undefined) {
+    throw new Error('the web view exposed no handle');
+  }
+  const webViewProps = (): Record<string, unknown> =>
+    rtl.screen.getByTestId('web-view').props as Record<string, unknown>;
+  return {
+    rtl,
+    act: rtl.act,
+    webView,
+    webViewProps,
+    reportUrl: (url, canGoBack = false) => {
+      const onLoadStart = webViewProps().onLoadStart as (event: object) => void;
+      rtl.act(() => {
+        onLoadStart({ nativeEvent: { url, canGoBack, loading: true, title: '' } });
+      });
+    },
+    flush: () => flushWith(rtl),
+  };
+}

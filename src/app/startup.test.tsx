@@ -1,0 +1,122 @@
+import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
+import { TEST_FIREBASE_OPTIONS } from '../../jest/mocks/expoConstants';
+import { hideAsync, preventAutoHideAsync } from '../../jest/mocks/expoSplashScreen';
+import { setNotificationHandler } from '../../jest/mocks/expoNotifications';
+import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
+import { getToken, setBackgroundMessageHandler } from '../../jest/mocks/firebaseMessaging';
+import { FIREBASE_INIT_TIMEOUT_MS, TOKEN_QUERY_TIMEOUT_MS } from './main';
+
+const LOGIN_PREFIX = 'https://shop.example/login?next=/khach&neko=';
+
+function initialUrl(app: Pick<StartedApp, 'webViewProps'>): string {
+  return (app.webViewProps().source as { uri: string }).uri;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the screen last, with the token in the login URL', async () => {
+    let answerToken: (token: string) => void = () => undefined;
+    getToken.mockReturnValue(
+      new Promise<string>((resolve) => {
+        answerToken = resolve;
+      }),
+    );
+
+    const { Root, rtl } = loadEntry();
+    // The background handler is set while the bundle is evaluated, before anything is awaited.
+    expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    expect(preventAutoHideAsync).toHaveBeenCalled();
+
+    rtl.render(<Root />);
+    await flushWith(rtl);
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(rtl.screen.queryByTestId('web-view')).toBeNull();
+    expect(hideAsync).not.toHaveBeenCalled();
+
+    const notificationSetUp = setNotificationHandler.mock.invocationCallOrder[0]!;
+    const firebaseEnsured = getApp.mock.invocationCallOrder[0]!;
+    const handlerRegistered = setBackgroundMessageHandler.mock.invocationCallOrder[0]!;
+    const tokenAsked = getToken.mock.invocationCallOrder[0]!;
+    expect(notificationSetUp).toBeLessThan(firebaseEnsured);
+    expect(handlerRegistered).toBeLessThan(tokenAsked);
+    expect(firebaseEnsured).toBeLessThan(tokenAsked);
+
+    answerToken('tok-42');
+    const webView = await rtl.screen.findByTestId('web-view');
+    expect((webView.props.source as { uri: string }).uri).toBe(`${LOGIN_PREFIX}tok-42`);
+    expect(hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the native default app and initialises one only when it is missing', async () => {
+    const first = await startApp();
+    expect(initializeApp).not.toHaveBeenCalled();
+    first.rtl.screen.unmount();
+
+    getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    const second = await startApp();
+    expect(initializeApp).toHaveBeenCalledWith(expect.objectContaining(TEST_FIREBASE_OPTIONS));
+    expect(initialUrl(second)).toBe(`${LOGIN_PREFIX}device-token`);
+  });
+
+  it.each([
+    ['the token query fails', () => getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['the service returns no token', () => getToken.mockResolvedValue(null)],
+    [
+      'the Firebase app cannot be initialised',
+      () => {
+        getApp.mockImplementation(() => {
+          throw new Error('No Firebase App');
+        });
+        initializeApp.mockRejectedValue(new Error('bad options'));
+      },
+    ],
+  ])('opens the site with an empty token when %s', async (_case, arrange) => {
+    arrange();
+    expect(initialUrl(await startApp())).toBe(LOGIN_PREFIX);
+  });
+
+  it.each([
+    [
+      'the token query',
+      () => getToken.mockReturnValue(new Promise(() => undefined)),
+      TOKEN_QUERY_TIMEOUT_MS,
+    ],
+    [
+      'the Firebase initialisation',
+      () => {
+        getApp.mockImplementation(() => {
+          throw new Error('No Firebase App');
+        });
+        initializeApp.mockReturnValue(new Promise(() => undefined));
+      },
+      FIREBASE_INIT_TIMEOUT_MS,
+    ],
+  ])('gives up on %s after its bound and opens the site', async (_case, arrange, bound) => {
+    jest.useFakeTimers();
+    arrange();
+    const { Root, rtl } = loadEntry();
+    rtl.render(<Root />);
+    await flushWith(rtl);
+    await rtl.act(async () => {
+      await jest.advanceTimersByTimeAsync(bound - 1);
+    });
+    expect(rtl.screen.queryByTestId('web-view')).toBeNull();
+    await rtl.act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    const webView = rtl.screen.getByTestId('web-view');
+    expect((webView.props.source as { uri: string }).uri).toBe(LOGIN_PREFIX);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});

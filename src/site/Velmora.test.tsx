@@ -1,0 +1,85 @@
+import { DeviceEventEmitter } from 'react-native';
+import { startApp } from '../../jest/appHarness';
+import { commandLog } from '../../jest/mocks/reactNativeWebview';
+
+const LOGIN_URL = 'https://shop.example/login?next=/khach&neko=device-token';
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function urlChangeLines(): string[] {
+  return log.mock.calls
+    .map((call: unknown[]) => String(call[0]))
+    .filter((line) => line.startsWith('url change to '));
+}
+
+describe('main screen', () => {
+  it('opens the login URL in a web view with the fixed settings', async () => {
+    const app = await startApp();
+    expect(app.webViewProps()).toEqual(
+      expect.objectContaining({
+        source: { uri: LOGIN_URL },
+        javaScriptEnabled: true,
+        mediaPlaybackRequiresUserAction: false,
+        webviewDebuggingEnabled: true,
+        domStorageEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: true,
+        setSupportMultipleWindows: true,
+        scalesPageToFit: true,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+      }),
+    );
+    // The library's own handling stays: downloads go to the system, navigation is not vetted.
+    expect(app.webViewProps()).not.toHaveProperty('onFileDownload');
+    expect(app.webViewProps()).not.toHaveProperty('onShouldStartLoadWithRequest');
+    expect(app.rtl.screen.queryAllByText(/.+/)).toHaveLength(0);
+  });
+
+  it('sends a foreign URL back to the login URL: stop first, then load', async () => {
+    const app = await startApp();
+    app.reportUrl('https://other.example/promo');
+    expect(commandLog).toEqual(['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`]);
+  });
+
+  it('leaves the login URL and the pages of the site alone', async () => {
+    const app = await startApp();
+    app.reportUrl(LOGIN_URL);
+    app.reportUrl('https://shop.example/khach/orders?page=2');
+    expect(commandLog).toEqual([]);
+  });
+
+  it('prints one "url change to" line for every reported URL, redirected or not', async () => {
+    const app = await startApp();
+    app.reportUrl(LOGIN_URL);
+    app.reportUrl('https://shop.example/');
+    app.reportUrl('https://shop.example/khach');
+    expect(urlChangeLines()).toEqual([
+      `url change to ${LOGIN_URL}`,
+      'url change to https://shop.example/',
+      'url change to https://shop.example/khach',
+    ]);
+  });
+
+  it('takes the back action into the page history when there is one', async () => {
+    const app = await startApp();
+    app.reportUrl('https://shop.example/khach', false);
+    app.act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(app.webView.goBack).not.toHaveBeenCalled();
+
+    app.reportUrl('https://shop.example/khach/orders', true);
+    app.act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(app.webView.goBack).toHaveBeenCalledTimes(1);
+  });
+});
