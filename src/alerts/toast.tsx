@@ -10,7 +10,7 @@ export const TOAST_FADE_MS = 350;
 /** Shows a text as a cyan pill at the bottom of the screen for five seconds. */
 export function showToast(presenter: ToastPresenter, text: string): void {
   presenter.showToast(
-    <View style={styles.pill}>
+    <View style={styles.pill} testID="toast-pill">
       <Text>{text}</Text>
     </View>,
     { gravity: 'bottom', displayMs: TOAST_DISPLAY_MS, fadeMs: TOAST_FADE_MS },

@@ -1,0 +1,113 @@
+import {
+  AndroidImportance,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from '../../jest/mocks/expoNotifications';
+import { LocalNotificationService } from './localNotificationService';
+
+const NOW = Date.UTC(2026, 11, 21, 8, 30, 15, 250);
+
+function postedRequest(call = 0): {
+  identifier: string;
+  content: Record<string, unknown>;
+  trigger: unknown;
+} {
+  return scheduleNotificationAsync.mock.calls[call]![0];
+}
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('LocalNotificationService.display', () => {
+  it('posts the title and body on the heads-up channel with the id in whole seconds', async () => {
+    await LocalNotificationService.display({
+      notification: { title: 'Đơn hàng #1042', body: 'Đang giao' },
+    });
+
+    expect(postedRequest()).toEqual({
+      identifier: String(Math.floor(NOW / 1000)),
+      content: expect.objectContaining({
+        title: 'Đơn hàng #1042',
+        body: 'Đang giao',
+        data: {},
+        priority: 'high',
+        autoDismiss: true,
+        sticky: false,
+      }),
+      trigger: { channelId: 'heads_up_noti' },
+    });
+    expect(setNotificationChannelAsync).toHaveBeenCalledWith('heads_up_noti', {
+      name: 'heads_up_noti_channel',
+      importance: AndroidImportance.MAX,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      audioAttributes: { usage: 5 },
+    });
+    // The channel must exist before anything is posted on it.
+    expect(setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      scheduleNotificationAsync.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it.each([
+    ['no title', { body: 'Đang giao' }, ['body'], ['title']],
+    ['no body', { title: 'Đơn hàng' }, ['title'], ['body']],
+    ['neither', {}, [], ['title', 'body']],
+  ])('leaves out what the message lacks (%s)', async (_case, notification, present, absent) => {
+    await LocalNotificationService.display({ notification });
+    const content = postedRequest().content;
+    for (const field of present) {
+      expect(content).toHaveProperty(field);
+    }
+    for (const field of absent) {
+      expect(content).not.toHaveProperty(field);
+    }
+  });
+
+  it('gives two messages in the same second the same id, so the later replaces the earlier', async () => {
+    await LocalNotificationService.display({ notification: { body: 'one' } });
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 700);
+    await LocalNotificationService.display({ notification: { body: 'two' } });
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 800);
+    await LocalNotificationService.display({ notification: { body: 'three' } });
+
+    expect(postedRequest(0).identifier).toBe(postedRequest(1).identifier);
+    expect(postedRequest(2).identifier).not.toBe(postedRequest(1).identifier);
+  });
+
+  it.each([
+    ['the post', () => scheduleNotificationAsync.mockRejectedValue(new Error('post refused'))],
+    ['the channel', () => setNotificationChannelAsync.mockRejectedValue(new Error('no channel'))],
+  ])('prints a failure of %s and completes normally', async (_case, arrange) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    arrange();
+    await expect(
+      LocalNotificationService.display({ notification: { body: 'x' } }),
+    ).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('could not post the notification', expect.any(Error));
+  });
+});
+
+describe('LocalNotificationService.initialize', () => {
+  it('lets notifications show while the app is in the foreground', async () => {
+    await LocalNotificationService.initialize();
+    const handler = setNotificationHandler.mock.calls[0]![0] as {
+      handleNotification: () => Promise<Record<string, boolean>>;
+    };
+    await expect(handler.handleNotification()).resolves.toEqual(
+      expect.objectContaining({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+      }),
+    );
+  });
+});
