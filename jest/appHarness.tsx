@@ -35,6 +35,14 @@ export function loadEntry(): LoadedEntry {
   return { Root, rtl };
 }
 
+/**
+ * A module as the freshly loaded app sees it (the same instance, not the test file's): a
+ * package name, or a path from the project root such as "src/platform/log".
+ */
+export function appModule(name: string): unknown {
+  return jest.requireActual(name.startsWith('src/') ? `../${name}` : name);
+}
+
 export interface StartedApp {
   rtl: TestingLibrary;
   act: TestingLibrary['act'];

@@ -1,0 +1,56 @@
+import { loadEntry } from '../../jest/appHarness';
+import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
+import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
+import { getToken, listeners } from '../../jest/mocks/firebaseMessaging';
+import { handles } from '../../jest/mocks/reactNativeWebview';
+
+const MESSAGE = { messageId: 'b1', notification: { title: 'Đơn hàng', body: 'Đã giao' } };
+
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('background message handler', () => {
+  it('handles a message in a headless start without a screen, a web view or a toast', async () => {
+    // A headless start evaluates the bundle but never mounts the root.
+    loadEntry();
+    expect(listeners.background).toHaveLength(1);
+
+    await listeners.background[0]!(MESSAGE);
+
+    expect(getApp).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+    expect(handles).toHaveLength(0);
+    expect(getToken).not.toHaveBeenCalled();
+    expect(scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('initialises the Firebase app when the native side has none yet', async () => {
+    getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    loadEntry();
+    await listeners.background[0]!(MESSAGE);
+    expect(initializeApp).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+  });
+
+  it('logs a failure to bring up Firebase and settles', async () => {
+    getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    initializeApp.mockRejectedValue(new Error('bad options'));
+    loadEntry();
+    await expect(listeners.background[0]!(MESSAGE)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('background message handling failed', expect.any(Error));
+    expect(log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+  });
+});
