@@ -67,7 +67,14 @@ export async function flushWith(rtl: TestingLibrary): Promise<void> {
 export async function startApp(): Promise<StartedApp> {
   const { Root, rtl } = loadEntry();
   rtl.render(<Root />);
-  await rtl.screen.findByTestId('web-view');
+  // Start-up settles within act, so that what it sets off (a launch message) is observed too.
+  for (
+    let attempt = 0;
+    attempt < 20 && rtl.screen.queryByTestId('web-view') === null;
+    attempt += 1
+  ) {
+    await flushWith(rtl);
+  }
   const webView = handles.at(-1);
   if (webView === undefined) {
     throw new Error('the web view exposed no handle');
