@@ -45,10 +45,11 @@ export function parseShopBaseUrl(value: string | undefined): string {
   if (url.username !== '' || url.password !== '') {
     throw new BuildSettingsError(`SHOP_BASE_URL "${value}" carries credentials. ${hint}.`);
   }
-  // URL#origin drops a path, query, fragment or trailing slash, so any of them shows as a difference.
+  // The origin drops a path, query, fragment or trailing slash and lower-cases the host: the
+  // navigation guard compares text with what the web view reports, so they must agree.
   if (value !== url.origin) {
     throw new BuildSettingsError(
-      `SHOP_BASE_URL "${value}" has a path, query or trailing slash. ${hint}.`,
+      `SHOP_BASE_URL "${value}" is not written as its origin "${url.origin}" (no path, query, trailing slash or capitals). ${hint}.`,
     );
   }
   return value;
