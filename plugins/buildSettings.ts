@@ -1,14 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FirebaseProjectOptions } from '../src/platform/firebase';
 
-/** The five options that identify the Firebase project. */
-export interface FirebaseProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type { FirebaseProjectOptions };
 
 export interface BuildSettings {
   shopBaseUrl: string;
