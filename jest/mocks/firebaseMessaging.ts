@@ -40,14 +40,21 @@ export function resetMessagingMock(): void {
   getMessaging.mockReset().mockReturnValue(messaging);
   getToken.mockReset().mockResolvedValue('device-token');
   getInitialNotification.mockReset().mockResolvedValue(null);
-  onMessage.mockReset().mockImplementation((_m: unknown, listener: Listener) => {
-    listeners.onMessage.push(listener);
-    return jest.fn();
-  });
-  onNotificationOpenedApp.mockReset().mockImplementation((_m: unknown, listener: Listener) => {
-    listeners.onNotificationOpenedApp.push(listener);
-    return jest.fn();
-  });
+  const subscribe =
+    (list: Listener[]) =>
+    (_m: unknown, listener: Listener): (() => void) => {
+      list.push(listener);
+      return () => {
+        const index = list.indexOf(listener);
+        if (index >= 0) {
+          list.splice(index, 1);
+        }
+      };
+    };
+  onMessage.mockReset().mockImplementation(subscribe(listeners.onMessage));
+  onNotificationOpenedApp
+    .mockReset()
+    .mockImplementation(subscribe(listeners.onNotificationOpenedApp));
   setBackgroundMessageHandler
     .mockReset()
     .mockImplementation((_m: unknown, handler: (message: unknown) => Promise<unknown>) => {

@@ -46,14 +46,16 @@ export async function getLaunchMessage(): Promise<PushMessage | null> {
   return toPushMessage(await getInitialNotification(getMessaging()));
 }
 
-export function onForegroundMessage(listener: PushMessageListener): void {
-  onMessage(getMessaging(), (remote) => {
+export type Unsubscribe = () => void;
+
+export function onForegroundMessage(listener: PushMessageListener): Unsubscribe {
+  return onMessage(getMessaging(), (remote) => {
     listener(toPushMessage(remote) ?? {});
   });
 }
 
-export function onOpenedFromBackground(listener: PushMessageListener): void {
-  onNotificationOpenedApp(getMessaging(), (remote) => {
+export function onOpenedFromBackground(listener: PushMessageListener): Unsubscribe {
+  return onNotificationOpenedApp(getMessaging(), (remote) => {
     listener(toPushMessage(remote) ?? {});
   });
 }

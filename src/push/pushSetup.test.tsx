@@ -294,3 +294,23 @@ describe('message routes', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 });
+
+describe('a screen that goes', () => {
+  it('takes its routes and its pending dialog with it', async () => {
+    jest.useFakeTimers();
+    getPermissionsAsync.mockResolvedValue(permissionResponse('undetermined'));
+    const app = await startApp();
+    await app.flush();
+    expect(listeners.onMessage).toHaveLength(1);
+    expect(listeners.onNotificationOpenedApp).toHaveLength(1);
+
+    app.rtl.screen.unmount();
+    expect(listeners.onMessage).toHaveLength(0);
+    expect(listeners.onNotificationOpenedApp).toHaveLength(0);
+    // The dialog's timer went too: nothing fires into the unmounted navigator.
+    jest.advanceTimersByTime(5000);
+    expect(console.warn).not.toHaveBeenCalledWith(
+      'permission dialog not shown: no navigator is mounted',
+    );
+  });
+});

@@ -47,9 +47,45 @@ function presentMessage(screen: PushScreen, message: PushMessage, logLine: strin
   developerLog(logLine);
 }
 
-function attach(description: string, subscribe: () => void): void {
+/**
+ * What push set-up leaves running for a screen. When the screen goes (the activity is
+ * recreated while the JS runtime lives on), its routes must go with it, or every message would
+ * be shown once per screen that ever existed.
+ */
+export class PushSubscriptions {
+  private disposed = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  get active(): boolean {
+    return !this.disposed;
+  }
+
+  add(cleanup: () => void): void {
+    if (this.disposed) {
+      cleanup();
+    } else {
+      this.cleanups.push(cleanup);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const cleanup of this.cleanups.splice(0)) {
+      cleanup();
+    }
+  }
+}
+
+function attach(
+  subscriptions: PushSubscriptions,
+  description: string,
+  subscribe: () => (() => void) | undefined,
+): void {
   try {
-    subscribe();
+    const unsubscribe = subscribe();
+    if (unsubscribe !== undefined) {
+      subscriptions.add(unsubscribe);
+    }
   } catch (error) {
     consolePrint(`${description} could not be attached`, error);
   }
@@ -59,19 +95,28 @@ function attach(description: string, subscribe: () => void): void {
  * Checks the notification permission, schedules the dialog while it is missing, and attaches
  * the launch-message, foreground-message and opened-from-background routes.
  */
-export async function initFirebase(screen: PushScreen): Promise<void> {
+export async function initFirebase(
+  screen: PushScreen,
+  subscriptions: PushSubscriptions = new PushSubscriptions(),
+): Promise<void> {
   const status = await queryAuthorizationStatus();
+  if (!subscriptions.active) {
+    return;
+  }
   developerLog(`settings.authorizationStatus AuthorizationStatus.${status}`);
   if (status === 'denied' || status === 'notDetermined') {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
       screen.showRequestNotificationDialog();
     }, PERMISSION_DIALOG_DELAY_MS);
+    subscriptions.add(() => {
+      clearTimeout(timer);
+    });
   }
 
-  attach('launch message route', () => {
+  attach(subscriptions, 'launch message route', () => {
     getLaunchMessage().then(
       (message) => {
-        if (message !== null) {
+        if (message !== null && subscriptions.active) {
           presentMessage(screen, message, LAUNCH_MESSAGE_LOG);
         }
       },
@@ -79,17 +124,18 @@ export async function initFirebase(screen: PushScreen): Promise<void> {
         consolePrint('launch message query failed', error);
       },
     );
+    return undefined;
   });
-  attach('foreground message route', () => {
+  attach(subscriptions, 'foreground message route', () =>
     onForegroundMessage((message) => {
       presentMessage(screen, message, FOREGROUND_MESSAGE_LOG);
-    });
-  });
-  attach('opened-from-background route', () => {
+    }),
+  );
+  attach(subscriptions, 'opened-from-background route', () =>
     onOpenedFromBackground(() => {
       screen.reloadPage().catch((error: unknown) => {
         consolePrint('page reload failed', error);
       });
-    });
-  });
+    }),
+  );
 }

@@ -12,6 +12,9 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
 
   useEffect(() => {
     state.initState();
+    return () => {
+      state.dispose();
+    };
   }, [state]);
 
   return (

@@ -1,13 +1,13 @@
 import { showToast } from '../alerts/toast';
 import { navigatorKey } from '../app/navigatorKey';
-import { debugPrint } from '../platform/log';
+import { consolePrint, debugPrint } from '../platform/log';
 import { ToastPresenter } from '../platform/toastPresenter';
 import { WebViewController } from '../platform/webView';
 import {
   requestNotificationPermission,
   showRequestNotificationDialog,
 } from '../push/notificationPermission';
-import { initFirebase, type PushScreen } from '../push/pushSetup';
+import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { shouldRedirectToLogin } from './navigationGuard';
 import { buildLoginUrl, readShopBaseUrl } from './shopSite';
 
@@ -21,7 +21,7 @@ export class _VelmoraState implements PushScreen {
   readonly baseUrl: string = readShopBaseUrl();
   readonly _controller = new WebViewController();
   fToast: ToastPresenter | null = null;
-  private created = false;
+  private pushSubscriptions = new PushSubscriptions();
 
   constructor(readonly widget: VelmoraProps) {}
 
@@ -30,15 +30,19 @@ export class _VelmoraState implements PushScreen {
     return buildLoginUrl(this.baseUrl, this.widget.token);
   }
 
-  /** Runs once, when the screen first appears. */
+  /** Runs when the screen appears. */
   initState(): void {
-    if (this.created) {
-      return;
-    }
-    this.created = true;
     this.fToast = ToastPresenter.instance.bind();
+    this.pushSubscriptions = new PushSubscriptions();
     // Not waited for: its routes attach once the settings query has answered.
-    void this.initFirebase();
+    this.initFirebase().catch((error: unknown) => {
+      consolePrint('push set-up failed', error);
+    });
+  }
+
+  /** Runs when the screen goes: its push routes and pending dialog go with it. */
+  dispose(): void {
+    this.pushSubscriptions.dispose();
   }
 
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
@@ -59,7 +63,7 @@ export class _VelmoraState implements PushScreen {
   }
 
   initFirebase(): Promise<void> {
-    return initFirebase(this);
+    return initFirebase(this, this.pushSubscriptions);
   }
 
   showRequestNotificationDialog(): void {
