@@ -2,7 +2,7 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings } from './plugins/buildSettings';
-import { LAUNCHER_ICON_RESOURCE, withLauncherIcon } from './plugins/withLauncherIcon';
+import { withLauncherIcon } from './plugins/withLauncherIcon';
 import { withLinkQueries } from './plugins/withLinkQueries';
 
 const APP_ICON = './assets/icon.png';
@@ -12,13 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const firebasePlugins: ExpoConfig['plugins'] =
     settings.googleServicesFile === null
       ? []
-      : [
-          '@react-native-firebase/app',
-          [
-            '@react-native-firebase/messaging',
-            { android: { notificationIcon: LAUNCHER_ICON_RESOURCE } },
-          ],
-        ];
+      : ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
   const expoConfig: ExpoConfig = {
     ...config,

@@ -3,8 +3,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseShopBaseUrl, readBuildSettings } from './buildSettings';
 
+const scratch: string[] = [];
+
+afterAll(() => {
+  for (const dir of scratch) {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 function writeGoogleServices(contents: object): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-settings-'));
+  scratch.push(dir);
   const file = path.join(dir, 'google-services.json');
   fs.writeFileSync(file, JSON.stringify(contents));
   return file;

@@ -9,7 +9,11 @@ import {
 } from 'expo/config-plugins';
 
 export const LAUNCHER_ICON_RESOURCE = '@mipmap/launcher_icon';
-const LOCAL_NOTIFICATION_ICON_META_DATA = 'expo.modules.notifications.default_notification_icon';
+/** Local notifications (expo-notifications) and those FCM shows while the app is in the background. */
+const NOTIFICATION_ICON_META_DATA = [
+  'expo.modules.notifications.default_notification_icon',
+  'com.google.firebase.messaging.default_notification_icon',
+];
 
 /** Launcher icon edge in pixels per density (48 dp). */
 export const LAUNCHER_ICON_SIZES: Readonly<Record<string, number>> = {
@@ -22,7 +26,7 @@ export const LAUNCHER_ICON_SIZES: Readonly<Record<string, number>> = {
 
 /**
  * Generates the `launcher_icon` mipmap from the app icon in every density, and makes it the
- * default small icon of notifications posted through expo-notifications.
+ * default small icon of notifications, both those the app posts and those FCM shows itself.
  */
 export const withLauncherIcon: ConfigPlugin<{ icon: string }> = (config, { icon }) => {
   config = withDangerousMod(config, [
@@ -43,12 +47,14 @@ export const withLauncherIcon: ConfigPlugin<{ icon: string }> = (config, { icon 
   ]);
   return withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      LOCAL_NOTIFICATION_ICON_META_DATA,
-      LAUNCHER_ICON_RESOURCE,
-      'resource',
-    );
+    for (const name of NOTIFICATION_ICON_META_DATA) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        name,
+        LAUNCHER_ICON_RESOURCE,
+        'resource',
+      );
+    }
     return modConfig;
   });
 };
