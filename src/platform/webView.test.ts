@@ -1,0 +1,50 @@
+import type { WebView } from 'react-native-webview';
+import { WebViewController } from './webView';
+
+function fakeView(log: string[]): WebView {
+  return {
+    loadUrl: (url: string) => log.push(`load ${url}`),
+    reload: () => log.push('reload'),
+    injectJavaScript: (script: string) => log.push(`run ${script}`),
+    goBack: () => log.push('back'),
+  } as unknown as WebView;
+}
+
+describe('WebViewController', () => {
+  it('holds commands issued before the web view exists and runs them in order once it does', async () => {
+    const log: string[] = [];
+    const controller = new WebViewController();
+    controller.runJavaScript('window.stop()');
+    const reloaded = controller.reload();
+    controller.loadUrl('https://shop.example/login?next=/khach&neko=');
+    let settled = false;
+    void reloaded.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    controller.attach(fakeView(log));
+    await reloaded;
+    expect(log).toEqual([
+      'run window.stop()',
+      'reload',
+      'load https://shop.example/login?next=/khach&neko=',
+    ]);
+
+    controller.goBack();
+    expect(log.at(-1)).toBe('back');
+  });
+
+  it('queues again while the view is detached', () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    const controller = new WebViewController();
+    controller.attach(fakeView(first));
+    controller.attach(null);
+    controller.loadUrl('https://shop.example/');
+    expect(first).toEqual([]);
+    controller.attach(fakeView(second));
+    expect(second).toEqual(['load https://shop.example/']);
+  });
+});
