@@ -14,9 +14,9 @@ const TOP = 5;
 const nodeModules = path.join(repoRoot, 'node_modules');
 
 /** Fetches a package tarball through npm (its cache first) and unpacks it into `dir`. */
-function unpack(spec, scratch, dir) {
+function unpack(packageRef, scratch, dir) {
   const packed = JSON.parse(
-    run('npm', ['pack', spec, '--json', '--prefer-offline', '--pack-destination', scratch], {
+    run('npm', ['pack', packageRef, '--json', '--prefer-offline', '--pack-destination', scratch], {
       cwd: scratch,
       env: process.env,
     }),
