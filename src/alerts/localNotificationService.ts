@@ -15,8 +15,13 @@ export const HEADS_UP_CHANNEL: HeadsUpChannel = {
 export class LocalNotificationService {
   /** The small icon is `@mipmap/launcher_icon`, set as the default at build time. */
   static initialize(): Promise<void> {
-    showNotificationsInForeground();
-    return Promise.resolve();
+    try {
+      showNotificationsInForeground();
+      return Promise.resolve();
+    } catch (error) {
+      // Reported as a rejection: start-up does not wait for this and must not stop for it.
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /**

@@ -69,6 +69,21 @@ describe('start-up', () => {
     expect(initialUrl(second)).toBe(`${LOGIN_PREFIX}device-token`);
   });
 
+  it('starts even when the notification facility and the splash screen fail', async () => {
+    setNotificationHandler.mockImplementation(() => {
+      throw new Error('module missing');
+    });
+    preventAutoHideAsync.mockRejectedValue(new Error('no activity'));
+    hideAsync.mockImplementation(() => {
+      throw new Error('no activity');
+    });
+    expect(initialUrl(await startApp())).toBe(`${LOGIN_PREFIX}device-token`);
+    expect(console.warn).toHaveBeenCalledWith(
+      'notification facility set-up failed',
+      expect.any(Error),
+    );
+  });
+
   it.each([
     ['the token query fails', () => getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
     ['the service returns no token', () => getToken.mockResolvedValue(null)],

@@ -1,15 +1,22 @@
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { consolePrint } from './log';
 
+/** Runs a native call whose failure, synchronous or not, must never stop start-up. */
+function fireAndLog(what: string, call: () => Promise<unknown>): void {
+  try {
+    call().catch((error: unknown) => {
+      consolePrint(what, error);
+    });
+  } catch (error) {
+    consolePrint(what, error);
+  }
+}
+
 /** Keeps the native splash up until the main screen is there. */
 export function keepSplashScreen(): void {
-  preventAutoHideAsync().catch((error: unknown) => {
-    consolePrint('splash screen could not be held', error);
-  });
+  fireAndLog('splash screen could not be held', preventAutoHideAsync);
 }
 
 export function hideSplashScreen(): void {
-  hideAsync().catch((error: unknown) => {
-    consolePrint('splash screen could not be hidden', error);
-  });
+  fireAndLog('splash screen could not be hidden', hideAsync);
 }
