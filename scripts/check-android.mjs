@@ -156,15 +156,20 @@ async function checkManifest(label, root) {
     );
   }
 
-  const localIcon = metaDataResource(application, LOCAL_ICON_META);
+  checkIconMetaData(label, application, LOCAL_ICON_META);
+  return { application };
+}
+
+/** A notification icon meta-data entry that points at the launcher_icon mipmap. */
+function checkIconMetaData(label, application, name) {
+  const resource = metaDataResource(application, name);
   check(
     label,
-    file,
-    localIcon === ICON_RESOURCE,
-    `<meta-data ${LOCAL_ICON_META}> android:resource="${ICON_RESOURCE}"`,
-    String(localIcon),
+    MAIN_MANIFEST,
+    resource === ICON_RESOURCE,
+    `<meta-data ${name}> android:resource="${ICON_RESOURCE}"`,
+    resource === undefined ? 'no such meta-data' : String(resource),
   );
-  return { application };
 }
 
 function checkGradle(label, root, firebase) {
@@ -342,14 +347,7 @@ async function main() {
       }
       const { application } = await checkManifest(label, root);
       if (firebase) {
-        const fcmIcon = metaDataResource(application, FCM_ICON_META);
-        check(
-          label,
-          MAIN_MANIFEST,
-          fcmIcon === ICON_RESOURCE,
-          `<meta-data ${FCM_ICON_META}> android:resource="${ICON_RESOURCE}"`,
-          fcmIcon === undefined ? 'no such meta-data' : String(fcmIcon),
-        );
+        checkIconMetaData(label, application, FCM_ICON_META);
         libraries = libraryPermissions(root, env);
       }
       checkGradle(label, root, firebase);

@@ -79,13 +79,10 @@ export class PushSubscriptions {
 function attach(
   subscriptions: PushSubscriptions,
   description: string,
-  subscribe: () => (() => void) | undefined,
+  subscribe: () => () => void,
 ): void {
   try {
-    const unsubscribe = subscribe();
-    if (unsubscribe !== undefined) {
-      subscriptions.add(unsubscribe);
-    }
+    subscriptions.add(subscribe());
   } catch (error) {
     consolePrint(`${description} could not be attached`, error);
   }
@@ -97,7 +94,7 @@ function attach(
  */
 export async function initFirebase(
   screen: PushScreen,
-  subscriptions: PushSubscriptions = new PushSubscriptions(),
+  subscriptions: PushSubscriptions,
 ): Promise<void> {
   const status = await queryAuthorizationStatus();
   if (!subscriptions.active) {
@@ -113,19 +110,17 @@ export async function initFirebase(
     });
   }
 
-  attach(subscriptions, 'launch message route', () => {
-    getLaunchMessage().then(
-      (message) => {
-        if (message !== null && subscriptions.active) {
-          presentMessage(screen, message, LAUNCH_MESSAGE_LOG);
-        }
-      },
-      (error: unknown) => {
-        consolePrint('launch message query failed', error);
-      },
-    );
-    return undefined;
-  });
+  // A one-off query, not a subscription; it rejects rather than throws.
+  getLaunchMessage().then(
+    (message) => {
+      if (message !== null && subscriptions.active) {
+        presentMessage(screen, message, LAUNCH_MESSAGE_LOG);
+      }
+    },
+    (error: unknown) => {
+      consolePrint('launch message query failed', error);
+    },
+  );
   attach(subscriptions, 'foreground message route', () =>
     onForegroundMessage((message) => {
       presentMessage(screen, message, FOREGROUND_MESSAGE_LOG);
