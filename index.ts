@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { App } from './src/app/ApplicationRoot';
+import { App } from './src/startup/ApplicationRoot';
 import { keepSplashScreen } from './src/platform/splashScreen';
 import { registerBackgroundMessageHandler } from './src/push/backgroundHandler';
 

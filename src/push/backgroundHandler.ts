@@ -1,4 +1,4 @@
-import { DefaultFirebaseOptions } from '../app/firebaseOptions';
+import { DefaultFirebaseOptions } from '../startup/firebaseOptions';
 import { ensureFirebaseApp } from '../platform/firebase';
 import { consolePrint, developerLog } from '../platform/log';
 import { setBackgroundHandler, type PushMessage } from '../platform/messaging';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { theme } from '../app/theme';
+import { theme } from '../startup/theme';
 
 export const PERMISSION_DIALOG_TEXTS = {
   title: 'Nhận thông báo',

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { theme } from '../app/theme';
+import { theme } from '../startup/theme';
 import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
 import { SiteWebView } from '../platform/webView';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';

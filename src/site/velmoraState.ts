@@ -1,5 +1,5 @@
 import { showToast } from '../alerts/toast';
-import { navigatorKey } from '../app/navigatorKey';
+import { navigatorKey } from '../startup/navigatorKey';
 import { consolePrint, debugPrint } from '../platform/log';
 import { ToastPresenter } from '../platform/toastPresenter';
 import { WebViewController } from '../platform/webView';
