@@ -6,8 +6,8 @@ type TestingLibrary = typeof import('@testing-library/react-native');
 
 let loaded: TestingLibrary | null = null;
 
-afterEach(() => {
-  loaded?.cleanup();
+afterEach(async () => {
+  await loaded?.cleanup();
   loaded = null;
 });
 
@@ -50,7 +50,7 @@ export interface StartedApp {
   /** The props the app gave the web view. */
   webViewProps(): Record<string, unknown>;
   /** Reports a URL change as the web view does on Android. */
-  reportUrl(url: string, canGoBack?: boolean): void;
+  reportUrl(url: string, canGoBack?: boolean): Promise<void>;
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>;
 }
@@ -66,7 +66,7 @@ export async function flushWith(rtl: TestingLibrary): Promise<void> {
 /** Starts the app and waits until the main screen is up. */
 export async function startApp(): Promise<StartedApp> {
   const { Root, rtl } = loadEntry();
-  rtl.render(<Root />);
+  await rtl.render(<Root />);
   // Start-up settles within act, so that what it sets off (a launch message) is observed too.
   for (
     let attempt = 0;
@@ -86,9 +86,9 @@ export async function startApp(): Promise<StartedApp> {
     act: rtl.act,
     webView,
     webViewProps,
-    reportUrl: (url, canGoBack = false) => {
+    reportUrl: async (url, canGoBack = false) => {
       const onLoadStart = webViewProps().onLoadStart as (event: object) => void;
-      rtl.act(() => {
+      await rtl.act(() => {
         onLoadStart({ nativeEvent: { url, canGoBack, loading: true, title: '' } });
       });
     },

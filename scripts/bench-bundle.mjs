@@ -7,7 +7,7 @@ import path from 'node:path';
 import { bytesPerSource, exportAndroid, packageOf } from './lib/bundle.mjs';
 import { TEST_SETTINGS, buildEnv, makeScratchDir, repoRoot, run } from './lib/run.mjs';
 
-const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 const BUDGET = 1.25;
 const TOP = 5;
 

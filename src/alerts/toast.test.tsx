@@ -5,8 +5,8 @@ import { showToast } from './toast';
 
 const ON_SCREEN_MS = 5350;
 
-function setKeyboard(visible: boolean): void {
-  act(() => {
+async function setKeyboard(visible: boolean): Promise<void> {
+  await act(() => {
     DeviceEventEmitter.emit(
       visible ? 'keyboardDidShow' : 'keyboardDidHide',
       visible
@@ -16,8 +16,8 @@ function setKeyboard(visible: boolean): void {
   });
 }
 
-function advance(ms: number): void {
-  act(() => {
+async function advance(ms: number): Promise<void> {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -36,14 +36,14 @@ function placementOf(text: string): string | undefined {
 
 let presenter: ToastPresenter;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   presenter = new ToastPresenter();
-  render(<ToastOverlay presenter={presenter} />);
+  await render(<ToastOverlay presenter={presenter} />);
 });
 
-afterEach(() => {
-  setKeyboard(false);
+afterEach(async () => {
+  await setKeyboard(false);
   jest.useRealTimers();
 });
 
@@ -52,8 +52,8 @@ describe('toasts', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows queued toasts one at a time, in order, each for 5.35 s', () => {
-    act(() => {
+  it('shows queued toasts one at a time, in order, each for 5.35 s', async () => {
+    await act(() => {
       showToast(presenter, 'first');
       showToast(presenter, 'second');
       showToast(presenter, 'third');
@@ -61,19 +61,19 @@ describe('toasts', () => {
 
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
-    advance(ON_SCREEN_MS - 1);
+    await advance(ON_SCREEN_MS - 1);
     expect(screen.getByText('first')).toBeTruthy();
-    advance(1);
+    await advance(1);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
-    advance(ON_SCREEN_MS);
+    await advance(ON_SCREEN_MS);
     expect(screen.getByText('third')).toBeTruthy();
-    advance(ON_SCREEN_MS);
+    await advance(ON_SCREEN_MS);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows a toast at the bottom, as a cyan pill that lets touches through', () => {
-    act(() => {
+  it('shows a toast at the bottom, as a cyan pill that lets touches through', async () => {
+    await act(() => {
       showToast(presenter, 'Đơn hàng đã giao');
     });
     expect(placementOf('Đơn hàng đã giao')).toBe('toast-bottom');
@@ -91,9 +91,9 @@ describe('toasts', () => {
     );
   });
 
-  it('fades in over 350 ms, fades out 5 s after it appeared, and is announced politely', () => {
+  it('fades in over 350 ms, fades out 5 s after it appeared, and is announced politely', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    act(() => {
+    await act(() => {
       showToast(presenter, 'fading');
     });
     const live = screen.getByTestId('toast-bottom').children[0]!;
@@ -104,36 +104,36 @@ describe('toasts', () => {
     expect(timing.mock.calls[0]![1]).toEqual(
       expect.objectContaining({ toValue: 1, duration: 350, useNativeDriver: true }),
     );
-    advance(4999);
+    await advance(4999);
     expect(timing).toHaveBeenCalledTimes(1);
-    advance(1);
+    await advance(1);
     expect(timing).toHaveBeenCalledTimes(2);
     expect(timing.mock.calls[1]![1]).toEqual(
       expect.objectContaining({ toValue: 0, duration: 350, useNativeDriver: true }),
     );
-    advance(349);
+    await advance(349);
     expect(screen.getByText('fading')).toBeTruthy();
-    advance(1);
+    await advance(1);
     expect(screen.queryByText('fading')).toBeNull();
     timing.mockRestore();
   });
 
-  it('keeps a toast requested with the keyboard up at the centre after the keyboard closes', () => {
-    setKeyboard(true);
-    act(() => {
+  it('keeps a toast requested with the keyboard up at the centre after the keyboard closes', async () => {
+    await setKeyboard(true);
+    await act(() => {
       showToast(presenter, 'while typing');
       showToast(presenter, 'queued while typing');
     });
     expect(placementOf('while typing')).toBe('toast-center');
-    setKeyboard(false);
+    await setKeyboard(false);
     expect(placementOf('while typing')).toBe('toast-center');
     // Its place was fixed when it was requested, not when it came up.
-    advance(ON_SCREEN_MS);
+    await advance(ON_SCREEN_MS);
     expect(placementOf('queued while typing')).toBe('toast-center');
-    act(() => {
+    await act(() => {
       showToast(presenter, 'after typing');
     });
-    advance(ON_SCREEN_MS);
+    await advance(ON_SCREEN_MS);
     expect(placementOf('after typing')).toBe('toast-bottom');
   });
 });

@@ -37,7 +37,12 @@ function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
   };
 }
 
+/**
+ * The FCM registration token that the shop's login page takes. The newer installation-ID
+ * registration would hand the shop a different kind of id, so the token API stays.
+ */
 export async function getPushToken(): Promise<string> {
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
   const token = await getToken(getMessaging());
   return typeof token === 'string' ? token : '';
 }

@@ -1,13 +1,20 @@
-import type { WebView } from 'react-native-webview';
-import { WebViewController } from './webView';
+import { WebViewController, type WebView } from './webView';
 
 function fakeView(log: string[]): WebView {
   return {
-    loadUrl: (url: string) => log.push(`load ${url}`),
-    reload: () => log.push('reload'),
-    injectJavaScript: (script: string) => log.push(`run ${script}`),
-    goBack: () => log.push('back'),
-  } as unknown as WebView;
+    loadUrl: (url: string) => {
+      log.push(`load ${url}`);
+    },
+    reload: () => {
+      log.push('reload');
+    },
+    injectJavaScript: (script: string) => {
+      log.push(`run ${script}`);
+    },
+    goBack: () => {
+      log.push('back');
+    },
+  };
 }
 
 describe('WebViewController', () => {

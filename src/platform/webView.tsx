@@ -1,13 +1,33 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+  type RefAttributes,
+} from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView as LibraryWebView } from 'react-native-webview';
 
-declare module 'react-native-webview' {
-  interface WebView {
-    /** Loads a URL with GET and no extra headers (native `loadUrl`, exposed by our patch). */
-    loadUrl: (url: string) => void;
-  }
+/** The commands the app issues to the native web view through its ref. */
+export interface WebView {
+  goBack(): void;
+  reload(): void;
+  injectJavaScript(script: string): void;
+  /** Loads a URL with GET and no extra headers (native `loadUrl`, exposed by our patch). */
+  loadUrl(url: string): void;
 }
+
+interface WebViewNavigation {
+  url: string;
+  canGoBack: boolean;
+}
+
+// The library types its component without the ref that it forwards to this handle.
+const NativeWebView = LibraryWebView as unknown as ComponentType<
+  ComponentProps<typeof LibraryWebView> & RefAttributes<WebView>
+>;
 
 type Command = (view: WebView) => void;
 
@@ -112,7 +132,7 @@ export function SiteWebView({
   }, [controller]);
 
   return (
-    <WebView
+    <NativeWebView
       ref={attachView}
       style={styles.fill}
       source={{ uri: initialUrl }}
@@ -126,7 +146,7 @@ export function SiteWebView({
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       onLoadStart={handleLoadStart}
-      onLoadProgress={({ nativeEvent }) => {
+      onLoadProgress={({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
         canGoBack.current = nativeEvent.canGoBack;
       }}
     />

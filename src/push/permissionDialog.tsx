@@ -21,7 +21,14 @@ export function PermissionDialog({
   onDismiss,
 }: PermissionDialogProps): ReactElement {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      testID="permission-dialog"
+    >
       <View style={styles.barrierLayout}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -111,7 +111,7 @@ describe('permission dialog', () => {
   ])('asks once for alert, badge and sound and closes when the system %s', async (_c, answer) => {
     const app = await openDialog();
     answer();
-    app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
+    await app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
     await app.flush();
 
     expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
@@ -133,7 +133,7 @@ describe('permission dialog', () => {
     const { Linking } = appModule('react-native') as typeof import('react-native');
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     getPermissionsAsync.mockResolvedValue(permissionResponse('denied', false));
-    app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
+    await app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
     await app.flush();
 
     expect(openSettings).toHaveBeenCalledTimes(1);
@@ -143,7 +143,7 @@ describe('permission dialog', () => {
 
   it('closes on the back action without asking', async () => {
     const app = await openDialog();
-    app.rtl.fireEvent(app.rtl.screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
+    await app.rtl.fireEvent(app.rtl.screen.getByTestId('permission-dialog'), 'requestClose');
     expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
 
     await advance(app, 0);
@@ -152,7 +152,7 @@ describe('permission dialog', () => {
 
   it('closes on a tap outside without asking', async () => {
     const app = await openDialog();
-    app.rtl.fireEvent.press(app.rtl.screen.getByTestId('permission-dialog-barrier'));
+    await app.rtl.fireEvent.press(app.rtl.screen.getByTestId('permission-dialog-barrier'));
     expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
     expect(requestPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -304,7 +304,7 @@ describe('a screen that goes', () => {
     expect(listeners.onMessage).toHaveLength(1);
     expect(listeners.onNotificationOpenedApp).toHaveLength(1);
 
-    app.rtl.screen.unmount();
+    await app.rtl.screen.unmount();
     expect(listeners.onMessage).toHaveLength(0);
     expect(listeners.onNotificationOpenedApp).toHaveLength(0);
     // The dialog's timer went too: nothing fires into the unmounted navigator.

@@ -45,22 +45,22 @@ describe('main screen', () => {
 
   it('sends a foreign URL back to the login URL: stop first, then load', async () => {
     const app = await startApp();
-    app.reportUrl('https://other.example/promo');
+    await app.reportUrl('https://other.example/promo');
     expect(commandLog).toEqual(['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`]);
   });
 
   it('leaves the login URL and the pages of the site alone', async () => {
     const app = await startApp();
-    app.reportUrl(LOGIN_URL);
-    app.reportUrl('https://shop.example/khach/orders?page=2');
+    await app.reportUrl(LOGIN_URL);
+    await app.reportUrl('https://shop.example/khach/orders?page=2');
     expect(commandLog).toEqual([]);
   });
 
   it('prints one "url change to" line for every reported URL, redirected or not', async () => {
     const app = await startApp();
-    app.reportUrl(LOGIN_URL);
-    app.reportUrl('https://shop.example/');
-    app.reportUrl('https://shop.example/khach');
+    await app.reportUrl(LOGIN_URL);
+    await app.reportUrl('https://shop.example/');
+    await app.reportUrl('https://shop.example/khach');
     expect(urlChangeLines()).toEqual([
       `url change to ${LOGIN_URL}`,
       'url change to https://shop.example/',
@@ -70,14 +70,14 @@ describe('main screen', () => {
 
   it('takes the back action into the page history when there is one', async () => {
     const app = await startApp();
-    app.reportUrl('https://shop.example/khach', false);
-    app.act(() => {
+    await app.reportUrl('https://shop.example/khach', false);
+    await app.act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(app.webView.goBack).not.toHaveBeenCalled();
 
-    app.reportUrl('https://shop.example/khach/orders', true);
-    app.act(() => {
+    await app.reportUrl('https://shop.example/khach/orders', true);
+    await app.act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(app.webView.goBack).toHaveBeenCalledTimes(1);

@@ -15,7 +15,8 @@ export function ApplicationRoot({ token }: { token: string }): ReactElement {
   }, []);
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.colors.primary }}>
-      <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />
+      {/* Edge to edge: the bar is transparent over the provider's primary-coloured strip. */}
+      <StatusBar barStyle="light-content" />
       <Navigator navigatorKey={navigatorKey}>
         <Velmora token={token} />
       </Navigator>

@@ -36,7 +36,7 @@ describe('start-up', () => {
     expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
     expect(preventAutoHideAsync).toHaveBeenCalled();
 
-    rtl.render(<Root />);
+    await rtl.render(<Root />);
     await flushWith(rtl);
     expect(getToken).toHaveBeenCalledTimes(1);
     expect(rtl.screen.queryByTestId('web-view')).toBeNull();
@@ -59,7 +59,7 @@ describe('start-up', () => {
   it('uses the native default app and initialises one only when it is missing', async () => {
     const first = await startApp();
     expect(initializeApp).not.toHaveBeenCalled();
-    first.rtl.screen.unmount();
+    await first.rtl.screen.unmount();
 
     getApp.mockImplementation(() => {
       throw new Error('No Firebase App');
@@ -121,7 +121,7 @@ describe('start-up', () => {
     jest.useFakeTimers();
     arrange();
     const { Root, rtl } = loadEntry();
-    rtl.render(<Root />);
+    await rtl.render(<Root />);
     await flushWith(rtl);
     await rtl.act(async () => {
       await jest.advanceTimersByTimeAsync(bound - 1);
