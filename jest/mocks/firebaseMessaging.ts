@@ -2,6 +2,16 @@ import { sharedStore } from './sharedStore';
 
 type Listener = (message: unknown) => unknown;
 
+/**
+ * FCM registration tokens as devices really get them: an instance id, a colon, then about 140
+ * characters of URL-safe base64. An encoding slip in the login URL shows on the colon.
+ */
+export const DEVICE_TOKEN =
+  'dGVzdC1kZXZp:APA91bHb3X_lq7Zk-9Rw2cVnE5uYtKoP0sJm8aQfLd4gIxWhT6eNvBr1yCzO-_3DpMiUkF7jHs2AoXlGt9qPwEc5nRb0vZy8Ku_YdTa4SfLm6Jh1Ng-Qx3Wo7Ei2Rp';
+/** The token FCM hands out after a rotation. */
+export const ROTATED_TOKEN =
+  'cm90YXRlZC1k:APA91bF9kLm2Qw_Er7Ty-Ui8Op3As5Df6Gh1Jk4Lz0Xc9Vb2Nm7Qa-Ws3Ed8Rf5Tg6Yh1Uj4Ik0Ol9Pp2Aa_Ss3Dd8Ff5Gg6Hh1Jj4Kk0Ll9Zz2Xx7Cc3Vv8Bb5';
+
 const messaging = { app: { name: '[DEFAULT]' } };
 
 const mocks = sharedStore('firebaseMessaging', () => ({
@@ -9,6 +19,7 @@ const mocks = sharedStore('firebaseMessaging', () => ({
   listeners: {
     onMessage: [] as Listener[],
     onNotificationOpenedApp: [] as Listener[],
+    onTokenRefresh: [] as Listener[],
     background: [] as ((message: unknown) => Promise<unknown>)[],
   },
   getMessaging: jest.fn(),
@@ -16,6 +27,7 @@ const mocks = sharedStore('firebaseMessaging', () => ({
   getInitialNotification: jest.fn(),
   onMessage: jest.fn(),
   onNotificationOpenedApp: jest.fn(),
+  onTokenRefresh: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
   hasPermission: jest.fn(),
   requestPermission: jest.fn(),
@@ -28,6 +40,7 @@ export const {
   getInitialNotification,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   hasPermission,
   requestPermission,
@@ -36,9 +49,10 @@ export const {
 export function resetMessagingMock(): void {
   listeners.onMessage.length = 0;
   listeners.onNotificationOpenedApp.length = 0;
+  listeners.onTokenRefresh.length = 0;
   listeners.background.length = 0;
   getMessaging.mockReset().mockReturnValue(messaging);
-  getToken.mockReset().mockResolvedValue('device-token');
+  getToken.mockReset().mockResolvedValue(DEVICE_TOKEN);
   getInitialNotification.mockReset().mockResolvedValue(null);
   const subscribe =
     (list: Listener[]) =>
@@ -55,6 +69,7 @@ export function resetMessagingMock(): void {
   onNotificationOpenedApp
     .mockReset()
     .mockImplementation(subscribe(listeners.onNotificationOpenedApp));
+  onTokenRefresh.mockReset().mockImplementation(subscribe(listeners.onTokenRefresh));
   setBackgroundMessageHandler
     .mockReset()
     .mockImplementation((_m: unknown, handler: (message: unknown) => Promise<unknown>) => {

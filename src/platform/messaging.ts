@@ -4,6 +4,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -62,6 +63,16 @@ export function onForegroundMessage(listener: PushMessageListener): Unsubscribe 
 export function onOpenedFromBackground(listener: PushMessageListener): Unsubscribe {
   return onNotificationOpenedApp(getMessaging(), (remote) => {
     listener(toPushMessage(remote) ?? {});
+  });
+}
+
+/** FCM rotates registration tokens now and then; each new one is handed to the listener. */
+export function onPushTokenRefresh(listener: (token: string) => void): Unsubscribe {
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the shop takes FCM tokens
+  return onTokenRefresh(getMessaging(), (token: unknown) => {
+    if (typeof token === 'string') {
+      listener(token);
+    }
   });
 }
 

@@ -15,6 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -50,6 +51,26 @@ describe('background message handler', () => {
     initializeApp.mockRejectedValue(new Error('bad options'));
     loadEntry();
     await expect(listeners.background[0]!(MESSAGE)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('background message handling failed', expect.any(Error));
+    expect(log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+  });
+
+  it('gives up on a Firebase initialisation that never answers after 5 s, and settles', async () => {
+    jest.useFakeTimers();
+    getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    initializeApp.mockReturnValue(new Promise(() => undefined));
+    loadEntry();
+    let settled = false;
+    void listeners.background[0]!(MESSAGE).then(() => {
+      settled = true;
+    });
+
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
     expect(warn).toHaveBeenCalledWith('background message handling failed', expect.any(Error));
     expect(log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
   });

@@ -1,3 +1,4 @@
+import { FIREBASE_INIT_TIMEOUT_MS, withTimeout } from '../startup/bounded';
 import { DefaultFirebaseOptions } from '../startup/firebaseOptions';
 import { ensureFirebaseApp } from '../platform/firebase';
 import { consolePrint, developerLog } from '../platform/log';
@@ -8,7 +9,11 @@ import { setBackgroundHandler, type PushMessage } from '../platform/messaging';
  * headless start with no screen: it must not reach the screen, the navigator or the toasts.
  */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  await ensureFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  await withTimeout(
+    ensureFirebaseApp(DefaultFirebaseOptions.currentPlatform),
+    FIREBASE_INIT_TIMEOUT_MS,
+    'Firebase initialisation',
+  );
   developerLog('_firebaseMessagingBackgroundHandler()');
 }
 

@@ -1,8 +1,11 @@
 import { DeviceEventEmitter } from 'react-native';
 import { startApp } from '../../jest/appHarness';
+import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
-const LOGIN_URL = 'https://shop.example/login?next=/khach&neko=device-token';
+// Written out, not built with the app's own helper, so that a change in how the token goes in
+// shows here.
+const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 
 let log: jest.SpyInstance;
 

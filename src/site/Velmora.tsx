@@ -21,7 +21,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
       <SiteWebView
         controller={state._controller}
-        initialUrl={state.loginUrl}
+        initialUrl={state.initialUrl}
         onUrlChange={state.onUrlChange}
       />
       <ToastOverlay presenter={state.fToast ?? ToastPresenter.instance} />

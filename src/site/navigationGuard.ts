@@ -1,8 +1,13 @@
+import { firstQueryParameter } from './queryParameter';
+
+/** The login page's key for the push token. */
+const TOKEN_PARAMETER = 'neko';
+
 /**
  * Whether a URL the web view reached must be sent back to the login URL: the site's root, any
- * other site, or a login page that lacks the push token.
+ * other site, or a page that asks for the customer area without this device's token.
  */
-export function shouldRedirectToLogin(url: string, baseUrl: string): boolean {
+export function shouldRedirectToLogin(url: string, baseUrl: string, token: string): boolean {
   if (url === baseUrl || url === `${baseUrl}/`) {
     return true;
   }
@@ -10,7 +15,20 @@ export function shouldRedirectToLogin(url: string, baseUrl: string): boolean {
     return true;
   }
   const asksForCustomerArea = url.includes('next=/khach') || url.includes('next=%2Fkhach');
-  return asksForCustomerArea && !url.includes('neko=');
+  return asksForCustomerArea && !carriesToken(url, token);
+}
+
+/**
+ * Another device's token, or one hidden in the fragment or a look-alike key, would bind the
+ * account to the wrong phone (or none), so only this device's own token lets a login page stay.
+ */
+function carriesToken(url: string, token: string): boolean {
+  const parameter = firstQueryParameter(url, TOKEN_PARAMETER);
+  if (parameter === null) {
+    return false;
+  }
+  // The raw match keeps the app's own login URL (token appended as it is) from ever looping.
+  return parameter.decoded === token || parameter.raw === token;
 }
 
 /**

@@ -2,29 +2,8 @@ import { LocalNotificationService } from '../alerts/localNotificationService';
 import { ensureFirebaseApp } from '../platform/firebase';
 import { consolePrint } from '../platform/log';
 import { getPushToken } from '../platform/messaging';
+import { FIREBASE_INIT_TIMEOUT_MS, TOKEN_QUERY_TIMEOUT_MS, withTimeout } from './bounded';
 import { DefaultFirebaseOptions } from './firebaseOptions';
-
-/** A device offline at first start must not sit on the splash screen for ever. */
-export const FIREBASE_INIT_TIMEOUT_MS = 5000;
-export const TOKEN_QUERY_TIMEOUT_MS = 5000;
-
-function withTimeout<T>(work: Promise<T>, timeoutMs: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`${what} did not answer within ${timeoutMs} ms`));
-    }, timeoutMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 async function obtainPushToken(): Promise<string> {
   try {

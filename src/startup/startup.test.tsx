@@ -3,8 +3,12 @@ import { TEST_FIREBASE_OPTIONS } from '../../jest/mocks/expoConstants';
 import { hideAsync, preventAutoHideAsync } from '../../jest/mocks/expoSplashScreen';
 import { setNotificationHandler } from '../../jest/mocks/expoNotifications';
 import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
-import { getToken, setBackgroundMessageHandler } from '../../jest/mocks/firebaseMessaging';
-import { FIREBASE_INIT_TIMEOUT_MS, TOKEN_QUERY_TIMEOUT_MS } from './main';
+import {
+  DEVICE_TOKEN,
+  getToken,
+  setBackgroundMessageHandler,
+} from '../../jest/mocks/firebaseMessaging';
+import { FIREBASE_INIT_TIMEOUT_MS, TOKEN_QUERY_TIMEOUT_MS } from './bounded';
 
 const LOGIN_PREFIX = 'https://shop.example/login?next=/khach&neko=';
 
@@ -50,9 +54,9 @@ describe('start-up', () => {
     expect(handlerRegistered).toBeLessThan(tokenAsked);
     expect(firebaseEnsured).toBeLessThan(tokenAsked);
 
-    answerToken('tok-42');
+    answerToken(DEVICE_TOKEN);
     const webView = await rtl.screen.findByTestId('web-view');
-    expect((webView.props.source as { uri: string }).uri).toBe(`${LOGIN_PREFIX}tok-42`);
+    expect((webView.props.source as { uri: string }).uri).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
     expect(hideAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +70,7 @@ describe('start-up', () => {
     });
     const second = await startApp();
     expect(initializeApp).toHaveBeenCalledWith(expect.objectContaining(TEST_FIREBASE_OPTIONS));
-    expect(initialUrl(second)).toBe(`${LOGIN_PREFIX}device-token`);
+    expect(initialUrl(second)).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
   });
 
   it('starts even when the notification facility and the splash screen fail', async () => {
@@ -77,7 +81,7 @@ describe('start-up', () => {
     hideAsync.mockImplementation(() => {
       throw new Error('no activity');
     });
-    expect(initialUrl(await startApp())).toBe(`${LOGIN_PREFIX}device-token`);
+    expect(initialUrl(await startApp())).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
     expect(console.warn).toHaveBeenCalledWith(
       'notification facility set-up failed',
       expect.any(Error),
