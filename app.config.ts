@@ -1,14 +1,60 @@
 // Lets the config load the TypeScript modules under plugins/.
 import 'tsx/cjs';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readBuildSettings } from './plugins/buildSettings';
-import { withLauncherIcon } from './plugins/withLauncherIcon';
+import { type BuildSettings, BuildSettingsError, readBuildSettings } from './plugins/buildSettings';
+import { withLightTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
+import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { withReleaseSigning } from './plugins/withReleaseSigning';
 
-const APP_ICON = './assets/icon.png';
+const PRIMARY = '#4D40A3';
+// Rendered from assets/mark.svg by `npm run icons`.
+const ASSETS = {
+  icon: './assets/icon.png',
+  foreground: './assets/android-icon-foreground.png',
+  background: './assets/android-icon-background.png',
+  monochrome: './assets/android-icon-monochrome.png',
+  splash: './assets/splash-icon.png',
+};
+
+/** The Expo CLI prints a thrown config error twice, with its stack; the message says it all. */
+function runByExpoCli(): boolean {
+  const script = process.argv[1];
+  if (script === undefined) return false;
+  try {
+    return fs.realpathSync(script).split(path.sep).join('/').includes('/expo/bin/');
+  } catch {
+    return false;
+  }
+}
+
+function readSettings(): BuildSettings {
+  try {
+    return readBuildSettings(process.env, __dirname);
+  } catch (error) {
+    if (error instanceof BuildSettingsError && runByExpoCli()) {
+      console.error(`Build settings: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+function versionName(): string {
+  const manifest: unknown = JSON.parse(
+    fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'),
+  );
+  const version = (manifest as { version?: unknown }).version;
+  if (typeof version !== 'string') throw new Error('package.json has no version');
+  return version;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env, __dirname);
+  const settings = readSettings();
+  const { images } = settings;
+  const notificationIcon = images.notificationIcon ?? ASSETS.monochrome;
   const firebasePlugins: ExpoConfig['plugins'] =
     settings.googleServicesFile === null
       ? []
@@ -18,21 +64,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Velmora',
     slug: 'velmora',
-    version: '1.0.0',
+    version: versionName(),
     orientation: 'portrait',
-    icon: APP_ICON,
+    icon: images.appIcon ?? ASSETS.icon,
     userInterfaceStyle: 'light',
-    backgroundColor: '#4D40A3',
+    backgroundColor: PRIMARY,
     android: {
       package: settings.androidPackage,
+      versionCode: settings.versionCode,
       ...(settings.googleServicesFile === null
         ? {}
         : { googleServicesFile: settings.googleServicesFile }),
+      // A shop's own icon is drawn on the app's colour; the monochrome layer (themed icons) is
+      // the same silhouette as the notification icon.
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
+        backgroundColor: PRIMARY,
+        foregroundImage: images.appIcon ?? ASSETS.foreground,
+        ...(images.appIcon === null ? { backgroundImage: ASSETS.background } : {}),
+        monochromeImage: notificationIcon,
       },
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       // Kept from the libraries: VIBRATE (notifications), WAKE_LOCK and ACCESS_NETWORK_STATE (FCM),
@@ -47,9 +96,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: '#4D40A3', image: './assets/splash-icon.png', imageWidth: 200 },
+        { backgroundColor: PRIMARY, image: images.splashImage ?? ASSETS.splash, imageWidth: 200 },
       ],
-      'expo-notifications',
+      ['expo-notifications', { color: PRIMARY }],
+      'expo-system-ui',
       ...firebasePlugins,
     ],
     extra: {
@@ -59,5 +109,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
   // Applied before the listed plugins, so their manifest mods run after the libraries' own:
   // expo-notifications would otherwise drop the icon meta-data.
-  return withLinkQueries(withLauncherIcon(expoConfig, { icon: APP_ICON }));
+  return withReleaseSigning(
+    withLightTheme(
+      withLinkQueries(withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY })),
+    ),
+    settings.releaseSigning,
+  );
 };

@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseShopBaseUrl, readBuildSettings } from './buildSettings';
+import {
+  MAX_VERSION_CODE,
+  parseReleaseSigning,
+  parseShopBaseUrl,
+  parseVersionCode,
+  readBuildSettings,
+  readImageSettings,
+} from './buildSettings';
 
 const scratch: string[] = [];
 
@@ -74,6 +81,9 @@ describe('readBuildSettings', () => {
       androidPackage: 'vn.velmora.app',
       googleServicesFile: null,
       firebase: null,
+      images: { appIcon: null, splashImage: null, notificationIcon: null },
+      versionCode: 1,
+      releaseSigning: null,
     });
   });
 
@@ -123,5 +133,112 @@ describe('readBuildSettings', () => {
         os.tmpdir(),
       ),
     ).toThrow(/cannot be read/);
+  });
+});
+
+const ROOT = path.join(__dirname, '..');
+const FIXTURES = 'test/fixtures';
+
+describe('image settings', () => {
+  it.each([
+    ['APP_ICON', 'silhouette.png'],
+    ['APP_ICON', 'opaque.png'],
+    ['SPLASH_IMAGE', 'wide.png'],
+    ['NOTIFICATION_ICON', 'silhouette.png'],
+  ])('%s accepts %s and resolves it from the project', (name, file) => {
+    const images = readImageSettings({ [name]: `./${FIXTURES}/${file}` }, ROOT);
+    expect(Object.values(images)).toContain(path.join(ROOT, FIXTURES, file));
+  });
+
+  it.each(['APP_ICON', 'SPLASH_IMAGE', 'NOTIFICATION_ICON'])(
+    '%s empty or unset keeps the app image',
+    (name) => {
+      expect(readImageSettings({ [name]: '' }, ROOT)).toEqual(readImageSettings({}, ROOT));
+      expect(readImageSettings({}, ROOT)).toEqual({
+        appIcon: null,
+        splashImage: null,
+        notificationIcon: null,
+      });
+    },
+  );
+
+  it.each([
+    ['APP_ICON', 'missing.png', /cannot be read/],
+    ['APP_ICON', 'not-a-png.png', /not a PNG/],
+    ['APP_ICON', 'wide.png', /8x4; it must be square/],
+    ['SPLASH_IMAGE', 'not-a-png.png', /not a PNG/],
+    ['NOTIFICATION_ICON', 'opaque.png', /no transparent pixels/],
+    ['NOTIFICATION_ICON', 'rgb.png', /no transparent pixels/],
+    ['NOTIFICATION_ICON', 'blank.png', /no visible pixels/],
+    ['NOTIFICATION_ICON', 'wide.png', /must be square/],
+  ])('%s rejects %s naming the variable', (name, file, reason) => {
+    const read = () => readImageSettings({ [name]: `${FIXTURES}/${file}` }, ROOT);
+    expect(read).toThrow(reason);
+    expect(read).toThrow(new RegExp(`^${name} `));
+  });
+});
+
+describe('ANDROID_VERSION_CODE', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['1', 1],
+    ['1042', 1042],
+    [String(MAX_VERSION_CODE), MAX_VERSION_CODE],
+  ])('reads %p as %p', (value, code) => {
+    expect(parseVersionCode(value)).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', '12a', ' 7', '007', String(MAX_VERSION_CODE + 1)])(
+    'rejects %p naming the variable',
+    (value) => {
+      expect(() => parseVersionCode(value)).toThrow(/^ANDROID_VERSION_CODE "/);
+    },
+  );
+});
+
+describe('release signing', () => {
+  const SIGNING = {
+    ANDROID_UPLOAD_KEYSTORE: `${FIXTURES}/upload.fake.keystore`,
+    ANDROID_UPLOAD_STORE_PASSWORD: 'pw-store-4711',
+    ANDROID_UPLOAD_KEY_ALIAS: 'upload',
+    ANDROID_UPLOAD_KEY_PASSWORD: 'pw-key-0815',
+  };
+
+  it('reads the keystore and alias, and keeps the passwords out of the settings', () => {
+    const signing = parseReleaseSigning(SIGNING, ROOT);
+    expect(signing).toEqual({
+      keystoreFile: path.join(ROOT, FIXTURES, 'upload.fake.keystore'),
+      keyAlias: 'upload',
+    });
+    expect(JSON.stringify(signing)).not.toMatch(/pw-/);
+  });
+
+  it('leaves the release debug-signed when none is set or all are empty', () => {
+    expect(parseReleaseSigning({}, ROOT)).toBeNull();
+    expect(
+      parseReleaseSigning(Object.fromEntries(Object.keys(SIGNING).map((name) => [name, ''])), ROOT),
+    ).toBeNull();
+  });
+
+  it.each(Object.keys(SIGNING))('names %s when only it is missing', (name) => {
+    const read = () => parseReleaseSigning({ ...SIGNING, [name]: '' }, ROOT);
+    expect(read).toThrow(new RegExp(`^${name} is not set`));
+    expect(read).not.toThrow(/pw-/);
+  });
+
+  it.each([
+    ['a missing keystore', { ANDROID_UPLOAD_KEYSTORE: 'missing.keystore' }, /cannot be read/],
+    [
+      'a file that is no keystore',
+      { ANDROID_UPLOAD_KEYSTORE: `${FIXTURES}/google-services.fake.json` },
+      /not a JKS or PKCS12 keystore/,
+    ],
+    ['an alias Gradle cannot quote', { ANDROID_UPLOAD_KEY_ALIAS: "up'load" }, /KEY_ALIAS/],
+  ])('rejects %s naming the variable', (_case, env, reason) => {
+    const read = () => parseReleaseSigning({ ...SIGNING, ...env }, ROOT);
+    expect(read).toThrow(reason);
+    expect(read).toThrow(/^ANDROID_UPLOAD_KEY/);
+    expect(read).not.toThrow(/pw-/);
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FirebaseProjectOptions } from '../src/platform/firebase';
+import { UnsupportedPngError, countAlpha, readPngHeader } from './png';
 
 export type { FirebaseProjectOptions };
 
@@ -10,6 +11,23 @@ export interface BuildSettings {
   /** Absolute path of google-services.json, when a Firebase project is configured. */
   googleServicesFile: string | null;
   firebase: FirebaseProjectOptions | null;
+  /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
+  images: ImageSettings;
+  versionCode: number;
+  /** The upload key that signs the release build; null leaves it signed with the debug key. */
+  releaseSigning: ReleaseSigning | null;
+}
+
+export interface ImageSettings {
+  appIcon: string | null;
+  splashImage: string | null;
+  notificationIcon: string | null;
+}
+
+/** What the native project is generated with. The passwords stay in the environment. */
+export interface ReleaseSigning {
+  keystoreFile: string;
+  keyAlias: string;
 }
 
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
@@ -107,12 +125,144 @@ export function readFirebaseProjectOptions(
   };
 }
 
+interface PngRequirements {
+  square: boolean;
+  /** A silhouette: Android draws a notification's small icon from its alpha only. */
+  silhouette: boolean;
+}
+
+/** A path setting naming a PNG image; null when unset. */
+export function parsePngPath(
+  name: string,
+  value: string | undefined,
+  projectRoot: string,
+  { square, silhouette }: PngRequirements,
+): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const file = path.resolve(projectRoot, value);
+  let bytes: Buffer;
+  try {
+    bytes = fs.readFileSync(file);
+  } catch {
+    throw new BuildSettingsError(`${name} ${value} cannot be read (resolved to ${file}).`);
+  }
+  const header = readPngHeader(bytes);
+  if (header === null) {
+    throw new BuildSettingsError(`${name} ${value} is not a PNG image.`);
+  }
+  if (square && header.width !== header.height) {
+    throw new BuildSettingsError(
+      `${name} ${value} is ${header.width}x${header.height}; it must be square.`,
+    );
+  }
+  if (silhouette) {
+    let alpha;
+    try {
+      alpha = countAlpha(bytes);
+    } catch (error) {
+      const reason = error instanceof UnsupportedPngError ? error.message : String(error);
+      throw new BuildSettingsError(`${name} ${value} cannot be decoded: ${reason}.`);
+    }
+    if (alpha.transparent === 0 || alpha.visible === 0) {
+      throw new BuildSettingsError(
+        `${name} ${value} has ${alpha.transparent === 0 ? 'no transparent' : 'no visible'} pixels; it must be a white silhouette on transparency (Android draws it from its alpha only).`,
+      );
+    }
+  }
+  return file;
+}
+
+/** Google Play takes version codes up to this. */
+export const MAX_VERSION_CODE = 2100000000;
+
+export function parseVersionCode(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 1;
+  const code = /^[1-9][0-9]*$/.test(value) ? Number(value) : NaN;
+  if (!(code <= MAX_VERSION_CODE)) {
+    throw new BuildSettingsError(
+      `ANDROID_VERSION_CODE "${value}" is not a whole number from 1 to ${MAX_VERSION_CODE}.`,
+    );
+  }
+  return code;
+}
+
+export const SIGNING_SETTINGS = [
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_STORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+] as const;
+
+/** A JKS store starts with 0xFEEDFEED, a PKCS12 one (keytool's default) with a DER sequence. */
+function isKeystore(bytes: Buffer): boolean {
+  return bytes.length > 4 && (bytes.readUInt32BE(0) === 0xfeedfeed || bytes[0] === 0x30);
+}
+
+/** All four upload-key settings or none. Password values are never put into a message. */
+export function parseReleaseSigning(
+  env: BuildEnvironment,
+  projectRoot: string,
+): ReleaseSigning | null {
+  const given = SIGNING_SETTINGS.filter((name) => (env[name] ?? '') !== '');
+  if (given.length === 0) return null;
+  const missing = SIGNING_SETTINGS.filter((name) => !given.includes(name));
+  if (missing.length > 0) {
+    throw new BuildSettingsError(
+      `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set; an upload key needs all of ${SIGNING_SETTINGS.join(', ')}.`,
+    );
+  }
+  const configured = env.ANDROID_UPLOAD_KEYSTORE ?? '';
+  const keystoreFile = path.resolve(projectRoot, configured);
+  let bytes: Buffer;
+  try {
+    bytes = fs.readFileSync(keystoreFile);
+  } catch {
+    throw new BuildSettingsError(
+      `ANDROID_UPLOAD_KEYSTORE ${configured} cannot be read (resolved to ${keystoreFile}).`,
+    );
+  }
+  if (!isKeystore(bytes)) {
+    throw new BuildSettingsError(
+      `ANDROID_UPLOAD_KEYSTORE ${configured} is not a JKS or PKCS12 keystore (a base64 secret must be decoded first).`,
+    );
+  }
+  const keyAlias = env.ANDROID_UPLOAD_KEY_ALIAS ?? '';
+  if (!/^[\w.-]+$/.test(keyAlias)) {
+    throw new BuildSettingsError(
+      `ANDROID_UPLOAD_KEY_ALIAS "${keyAlias}" may hold only letters, digits, ".", "_" and "-".`,
+    );
+  }
+  return { keystoreFile, keyAlias };
+}
+
+export function readImageSettings(env: BuildEnvironment, projectRoot: string): ImageSettings {
+  return {
+    appIcon: parsePngPath('APP_ICON', env.APP_ICON, projectRoot, {
+      square: true,
+      silhouette: false,
+    }),
+    splashImage: parsePngPath('SPLASH_IMAGE', env.SPLASH_IMAGE, projectRoot, {
+      square: false,
+      silhouette: false,
+    }),
+    notificationIcon: parsePngPath('NOTIFICATION_ICON', env.NOTIFICATION_ICON, projectRoot, {
+      square: true,
+      silhouette: true,
+    }),
+  };
+}
+
 export function readBuildSettings(env: BuildEnvironment, projectRoot: string): BuildSettings {
   const shopBaseUrl = parseShopBaseUrl(env.SHOP_BASE_URL);
   const androidPackage = parseAndroidPackage(env.ANDROID_PACKAGE);
+  const rest = {
+    images: readImageSettings(env, projectRoot),
+    versionCode: parseVersionCode(env.ANDROID_VERSION_CODE),
+    releaseSigning: parseReleaseSigning(env, projectRoot),
+  };
   const configured = env.GOOGLE_SERVICES_JSON;
   if (configured === undefined || configured === '') {
-    return { shopBaseUrl, androidPackage, googleServicesFile: null, firebase: null };
+    return { shopBaseUrl, androidPackage, googleServicesFile: null, firebase: null, ...rest };
   }
   const googleServicesFile = path.resolve(projectRoot, configured);
   return {
@@ -120,5 +270,6 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     androidPackage,
     googleServicesFile,
     firebase: readFirebaseProjectOptions(googleServicesFile, androidPackage),
+    ...rest,
   };
 }

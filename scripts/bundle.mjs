@@ -4,12 +4,16 @@
 // release build compiles it (hermesc -O -output-source-map): without one hermesc keeps the debug
 // info in the bytecode, which makes it about a quarter larger than what the APK ships.
 import path from 'node:path';
+import { loadProjectEnv } from '@expo/env';
 import { exportAndroid } from './lib/bundle.mjs';
 import { repoRoot } from './lib/run.mjs';
 
+// The same .env files the Expo CLI reads; values already in the environment win.
+loadProjectEnv(repoRoot, { silent: true });
+
 if (!process.env.SHOP_BASE_URL) {
   console.error(
-    'bundle: SHOP_BASE_URL is not set; export the build settings first (see .env.example).',
+    'bundle: SHOP_BASE_URL is not set; export the build settings or put them in .env (see .env.example).',
   );
   process.exit(1);
 }

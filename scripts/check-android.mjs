@@ -10,6 +10,8 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } f
 
 const require = createRequire(path.join(repoRoot, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
+const { tsImport } = await import('tsx/esm/api');
+const { countAlpha } = await tsImport('../plugins/png.ts', import.meta.url);
 
 const FIXTURE = 'test/fixtures/google-services.fake.json';
 const P = 'android.permission.';
@@ -23,6 +25,24 @@ const ICON_RESOURCE = '@mipmap/launcher_icon';
 const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
 const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 const GMS_PLUGIN = 'com.google.gms.google-services';
+const PRIMARY = '#4D40A3';
+const COLOR_RESOURCE = '@color/notification_icon_color';
+const LOCAL_COLOR_META = 'expo.modules.notifications.default_notification_color';
+const FCM_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
+// A fake upload key for the checks only (its real store and key password: fake-store-password).
+// The passwords given here only have to stay out of every generated file.
+const KEYSTORE_FIXTURE = 'test/fixtures/upload.fake.keystore';
+const FAKE_SIGNING = {
+  ANDROID_UPLOAD_KEYSTORE: `./${KEYSTORE_FIXTURE}`,
+  ANDROID_UPLOAD_STORE_PASSWORD: 'check-store-pw-5bd1e0',
+  ANDROID_UPLOAD_KEY_ALIAS: 'upload',
+  ANDROID_UPLOAD_KEY_PASSWORD: 'check-key-pw-9a7c33',
+};
+const PASSWORD_ENV = ['ANDROID_UPLOAD_STORE_PASSWORD', 'ANDROID_UPLOAD_KEY_PASSWORD'];
+const FAKE_VERSION_CODE = '1042';
+const STYLES = 'android/app/src/main/res/values/styles.xml';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+const COLORS = 'android/app/src/main/res/values/colors.xml';
 
 const MAIN_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
@@ -157,18 +177,169 @@ async function checkManifest(label, root) {
   }
 
   checkIconMetaData(label, application, LOCAL_ICON_META);
+  checkIconMetaData(label, application, LOCAL_COLOR_META, COLOR_RESOURCE);
   return { application };
 }
 
-/** A notification icon meta-data entry that points at the launcher_icon mipmap. */
-function checkIconMetaData(label, application, name) {
+/** A notification meta-data entry that points at the launcher_icon mipmap or the accent colour. */
+function checkIconMetaData(label, application, name, expected = ICON_RESOURCE) {
   const resource = metaDataResource(application, name);
   check(
     label,
     MAIN_MANIFEST,
-    resource === ICON_RESOURCE,
-    `<meta-data ${name}> android:resource="${ICON_RESOURCE}"`,
+    resource === expected,
+    `<meta-data ${name}> android:resource="${expected}"`,
     resource === undefined ? 'no such meta-data' : String(resource),
+  );
+}
+
+/**
+ * FCM's accent colour: the messaging library's own manifest declares the same meta-data, so the
+ * merge fails unless the app's entry replaces it.
+ */
+function checkFcmColor(label, application) {
+  checkIconMetaData(label, application, FCM_COLOR_META, COLOR_RESOURCE);
+  const item = (application?.['meta-data'] ?? []).find(
+    (m) => attr(m, 'android:name') === FCM_COLOR_META,
+  );
+  const replace = attr(item, 'tools:replace') ?? '';
+  check(
+    label,
+    MAIN_MANIFEST,
+    replace.split(',').includes('android:resource'),
+    `<meta-data ${FCM_COLOR_META}> tools:replace="android:resource"`,
+    `tools:replace="${replace}"`,
+  );
+}
+
+function checkResources(label, root) {
+  const colors = readText(root, COLORS) ?? '';
+  const color = /<color name="notification_icon_color">([^<]*)<\/color>/.exec(colors)?.[1];
+  check(label, COLORS, color === PRIMARY, `notification_icon_color ${PRIMARY}`, String(color));
+  const parent = /<style name="AppTheme" parent="([^"]*)"/.exec(readText(root, STYLES) ?? '')?.[1];
+  check(
+    label,
+    STYLES,
+    parent !== undefined && !parent.includes('DayNight'),
+    'an AppTheme whose parent is not DayNight',
+    String(parent),
+  );
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(
+    readText(root, STRINGS) ?? '',
+  )?.[1];
+  check(
+    label,
+    STRINGS,
+    style === 'light',
+    'expo_system_ui_user_interface_style "light" (expo-system-ui)',
+    String(style),
+  );
+}
+
+/** The text of the `{ ... }` block that follows the first match of `head`, braces balanced. */
+function gradleBlock(text, head) {
+  const match = head.exec(text);
+  if (match === null) return null;
+  const open = text.indexOf('{', match.index + match[0].length - 1);
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
+  }
+  return null;
+}
+
+function checkVersion(label, gradle, versionCode, versionName) {
+  for (const [key, value] of [
+    ['versionCode', versionCode],
+    ['versionName', `"${versionName}"`],
+  ]) {
+    const line = (gradle.match(new RegExp(`^\\s*${key}\\s+.*$`, 'm')) ?? [
+      'no such line',
+    ])[0].trim();
+    check(label, APP_GRADLE, line === `${key} ${value}`, `${key} ${value}`, line);
+  }
+}
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+function checkSigning(label, root, gradle, signed, prebuildOutput) {
+  const signingConfigs = gradleBlock(gradle, /^\s*signingConfigs\s*\{/m) ?? '';
+  const releaseConfig = gradleBlock(signingConfigs, /^\s*release\s*\{/m);
+  const buildTypes = gradleBlock(gradle, /^\s*buildTypes\s*\{/m) ?? '';
+  const releaseType = gradleBlock(buildTypes, /^\s*release\s*\{/m) ?? '';
+  const usedConfig = /^\s*signingConfig\s+signingConfigs\.(\w+)/m.exec(releaseType)?.[1];
+  if (!signed) {
+    check(
+      label,
+      APP_GRADLE,
+      usedConfig === 'debug',
+      'the release build type debug-signed',
+      String(usedConfig),
+    );
+    check(
+      label,
+      APP_GRADLE,
+      releaseConfig === null,
+      'no release signing config without an upload key',
+      'present',
+    );
+    check(
+      label,
+      'npx expo prebuild',
+      /no upload key/.test(prebuildOutput),
+      'a warning that the release is debug-signed',
+      'no such line',
+    );
+    return;
+  }
+  check(
+    label,
+    APP_GRADLE,
+    usedConfig === 'release',
+    'the release build type signed by signingConfigs.release',
+    String(usedConfig),
+  );
+  const keystore = path.join(root, KEYSTORE_FIXTURE);
+  const expected = [
+    [/storeFile\s+file\('([^']*)'\)/, keystore, 'storeFile'],
+    [/keyAlias\s+'([^']*)'/, FAKE_SIGNING.ANDROID_UPLOAD_KEY_ALIAS, 'keyAlias'],
+    [/storePassword\s+System\.getenv\('([^']*)'\)/, PASSWORD_ENV[0], 'storePassword System.getenv'],
+    [/keyPassword\s+System\.getenv\('([^']*)'\)/, PASSWORD_ENV[1], 'keyPassword System.getenv'],
+  ];
+  for (const [pattern, value, what] of expected) {
+    const found = pattern.exec(releaseConfig ?? '')?.[1];
+    check(
+      label,
+      APP_GRADLE,
+      found === value,
+      `signingConfigs.release ${what} '${value}'`,
+      releaseConfig === null ? 'no release signing config' : String(found),
+    );
+  }
+  const passwords = PASSWORD_ENV.map((name) => FAKE_SIGNING[name]);
+  const leaks = filesUnder(path.join(root, 'android')).filter((file) => {
+    const text = fs.readFileSync(file, 'latin1');
+    return passwords.some((password) => text.includes(password));
+  });
+  check(
+    label,
+    'android/',
+    leaks.length === 0,
+    'no upload-key password in any generated file',
+    leaks.map((f) => path.relative(root, f)).join(', '),
+  );
+  check(
+    label,
+    'npx expo prebuild',
+    !passwords.some((password) => prebuildOutput.includes(password)),
+    'no upload-key password in the prebuild log',
+    'printed',
   );
 }
 
@@ -243,6 +414,21 @@ function checkIcons(label, root) {
       `a ${size}x${size} PNG`,
       found,
     );
+    if (dims) {
+      let alpha;
+      try {
+        alpha = countAlpha(fs.readFileSync(full));
+      } catch (error) {
+        alpha = { transparent: 0, visible: 0, error: error.message };
+      }
+      check(
+        label,
+        file,
+        alpha.transparent > 0 && alpha.visible > 0,
+        'a silhouette: transparent and visible pixels (notifications draw the alpha only)',
+        alpha.error ?? `${alpha.transparent} transparent, ${alpha.visible} visible pixels`,
+      );
+    }
   }
 }
 
@@ -309,12 +495,13 @@ function libraryPermissions(root, env) {
 async function prebuild(label, root, settings) {
   const env = buildEnv({ ...TEST_SETTINGS, ...settings, EXPO_OFFLINE: '1' });
   const started = Date.now();
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: root,
-    env,
-  });
+  const output = run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    { cwd: root, env },
+  );
   console.log(`prebuild ${label}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return env;
+  return { env, output };
 }
 
 async function main() {
@@ -324,33 +511,54 @@ async function main() {
     checkWebViewPatch();
     const runs = [
       { label: 'without Firebase', firebase: false, settings: {} },
+      // The second run also signs with a fake upload key and takes a version code.
       {
         label: 'with Firebase',
         firebase: true,
-        settings: { GOOGLE_SERVICES_JSON: `./${FIXTURE}` },
+        settings: {
+          GOOGLE_SERVICES_JSON: `./${FIXTURE}`,
+          ANDROID_VERSION_CODE: FAKE_VERSION_CODE,
+          ...FAKE_SIGNING,
+        },
       },
     ];
+    const versionName = JSON.parse(readText(source, 'package.json') ?? '{}').version;
     let libraries = null;
     for (const { label, firebase, settings } of runs) {
       const root = path.join(scratch, firebase ? 'firebase' : 'plain');
       copyProject(source, root, nodeModules);
-      if (firebase && source !== repoRoot && !fs.existsSync(path.join(root, FIXTURE))) {
-        fs.mkdirSync(path.dirname(path.join(root, FIXTURE)), { recursive: true });
-        fs.copyFileSync(path.join(repoRoot, FIXTURE), path.join(root, FIXTURE));
+      for (const fixture of firebase ? [FIXTURE, KEYSTORE_FIXTURE] : []) {
+        if (source !== repoRoot && !fs.existsSync(path.join(root, fixture))) {
+          fs.mkdirSync(path.dirname(path.join(root, fixture)), { recursive: true });
+          fs.copyFileSync(path.join(repoRoot, fixture), path.join(root, fixture));
+        }
       }
       let env;
+      let output;
       try {
-        env = await prebuild(label, root, settings);
+        ({ env, output } = await prebuild(label, root, settings));
       } catch (error) {
-        check(label, 'npx expo prebuild', false, 'prebuild to succeed', String(error.message));
+        const shown = [
+          FAKE_SIGNING.ANDROID_UPLOAD_STORE_PASSWORD,
+          FAKE_SIGNING.ANDROID_UPLOAD_KEY_PASSWORD,
+        ].reduce(
+          (text, password) => text.replaceAll(password, '<password>'),
+          String(error.message),
+        );
+        check(label, 'npx expo prebuild', false, 'prebuild to succeed', shown);
         continue;
       }
       const { application } = await checkManifest(label, root);
       if (firebase) {
         checkIconMetaData(label, application, FCM_ICON_META);
+        checkFcmColor(label, application);
         libraries = libraryPermissions(root, env);
       }
       checkGradle(label, root, firebase);
+      const gradle = readText(root, APP_GRADLE) ?? '';
+      checkVersion(label, gradle, firebase ? FAKE_VERSION_CODE : '1', versionName);
+      checkSigning(label, root, gradle, firebase, output);
+      checkResources(label, root);
       checkIcons(label, root);
     }
     if (libraries !== null) {

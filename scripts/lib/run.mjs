@@ -34,24 +34,49 @@ export function makeScratchDir(label) {
   return fs.mkdtempSync(path.join(os.tmpdir(), `velmora-${label}-`));
 }
 
-/** Copies a project tree without what is installed or generated; node_modules becomes a link. */
+/** Every setting app.config.ts reads; a check or benchmark sets the ones it builds with. */
+export const BUILD_SETTING_NAMES = [
+  'SHOP_BASE_URL',
+  'ANDROID_PACKAGE',
+  'GOOGLE_SERVICES_JSON',
+  'APP_ICON',
+  'SPLASH_IMAGE',
+  'NOTIFICATION_ICON',
+  'ANDROID_VERSION_CODE',
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_STORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+];
+
+/** A developer's .env files: the Expo CLI would load them in the copy. */
+const isEnvFile = (name) => name.startsWith('.env') && name !== '.env.example';
+
+/**
+ * Copies a project tree without what is installed or generated, nor a developer's .env files;
+ * node_modules becomes a link.
+ */
 export function copyProject(from, to, nodeModules) {
   const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
   fs.cpSync(from, to, {
     recursive: true,
     filter: (source) => {
       const relative = path.relative(from, source);
-      return relative === '' || !skipped.has(relative.split(path.sep)[0]);
+      const top = relative.split(path.sep)[0];
+      return relative === '' || !(skipped.has(top) || isEnvFile(top));
     },
   });
   fs.symlinkSync(nodeModules, path.join(to, 'node_modules'), 'dir');
 }
 
-/** The environment for a build: the caller's, less any build settings it carries, plus these. */
+/**
+ * The environment for a build: the caller's, less any build settings it carries, plus these.
+ * EXPO_NO_DOTENV keeps the Expo CLI from reading a .env file into them.
+ */
 export function buildEnv(settings) {
-  const settingNames = new Set(['SHOP_BASE_URL', 'ANDROID_PACKAGE', 'GOOGLE_SERVICES_JSON']);
+  const settingNames = new Set(BUILD_SETTING_NAMES);
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !settingNames.has(name)),
   );
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', ...settings };
 }
