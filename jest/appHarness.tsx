@@ -70,7 +70,7 @@ export async function startApp(): Promise<StartedApp> {
   // Start-up settles within act, so that what it sets off (a launch message) is observed too.
   for (
     let attempt = 0;
-    attempt < 20 && rtl.screen.queryByTestId('web-view') === null;
+    attempt < 20 && rtl.screen.queryByTestId('web-view', { includeHiddenElements: true }) === null;
     attempt += 1
   ) {
     await flushWith(rtl);
@@ -80,7 +80,10 @@ export async function startApp(): Promise<StartedApp> {
     throw new Error('the web view exposed no handle');
   }
   const webViewProps = (): Record<string, unknown> =>
-    rtl.screen.getByTestId('web-view').props as Record<string, unknown>;
+    rtl.screen.getByTestId('web-view', { includeHiddenElements: true }).props as Record<
+      string,
+      unknown
+    >;
   return {
     rtl,
     act: rtl.act,

@@ -1,8 +1,10 @@
 import { showToast } from '../alerts/toast';
 import { navigatorKey } from '../startup/navigatorKey';
+import { onForeground } from '../platform/appLifecycle';
 import { consolePrint, debugPrint } from '../platform/log';
+import { onBackOnline } from '../platform/network';
 import { ToastPresenter } from '../platform/toastPresenter';
-import { WebViewController } from '../platform/webView';
+import { WebViewController, type LoadFailure } from '../platform/webView';
 import {
   requestNotificationPermission,
   showRequestNotificationDialog,
@@ -10,6 +12,7 @@ import {
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { shouldRedirectToLogin } from './navigationGuard';
 import { buildLoginUrl, readShopBaseUrl } from './shopSite';
+import { SiteLoad } from './siteLoad';
 
 export interface VelmoraProps {
   /** The device's push registration token, or the empty text. */
@@ -22,6 +25,9 @@ export class _VelmoraState implements PushScreen {
   readonly _controller = new WebViewController();
   fToast: ToastPresenter | null = null;
   private pushSubscriptions = new PushSubscriptions();
+  /** Error screen, progress and web view instance. */
+  readonly load = new SiteLoad();
+  private stopWatching: (() => void)[] = [];
 
   constructor(readonly widget: VelmoraProps) {}
 
@@ -34,6 +40,7 @@ export class _VelmoraState implements PushScreen {
   initState(): void {
     this.fToast = ToastPresenter.instance.bind();
     this.pushSubscriptions = new PushSubscriptions();
+    this.stopWatching = [onBackOnline(this.retryIfFailed), onForeground(this.retryIfFailed)];
     // Not waited for: its routes attach once the settings query has answered.
     this.initFirebase().catch((error: unknown) => {
       consolePrint('push set-up failed', error);
@@ -43,6 +50,9 @@ export class _VelmoraState implements PushScreen {
   /** Runs when the screen goes: its push routes and pending dialog go with it. */
   dispose(): void {
     this.pushSubscriptions.dispose();
+    for (const stop of this.stopWatching.splice(0)) {
+      stop();
+    }
   }
 
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
@@ -55,8 +65,43 @@ export class _VelmoraState implements PushScreen {
   };
 
   reloadPage(): Promise<void> {
+    // The failed page is Chrome's error page; reloading it would skip the login.
+    if (this.load.failed) {
+      this.retry();
+      return Promise.resolve();
+    }
     return this._controller.reload();
   }
+
+  /** Enters the site again through the login URL, in the same web view. */
+  readonly retry = (): void => {
+    this.load.enter();
+    this._controller.loadUrl(this.loginUrl);
+  };
+
+  private readonly retryIfFailed = (): void => {
+    if (this.load.failed) {
+      this.retry();
+    }
+  };
+
+  readonly onLoadFailed = (failure: LoadFailure): void => {
+    // No URL: it carries the push token, and this line stays in release builds.
+    consolePrint(`page load failed: ${failure.code} ${failure.description}`);
+    this.load.fail();
+  };
+
+  /** A new web view instance enters through the login URL (its initial source). */
+  readonly onRendererGone = (didCrash: boolean): void => {
+    consolePrint(
+      `web view renderer ${didCrash ? 'crashed' : 'was killed by the system'}, entering the site again`,
+    );
+    this.load.renew();
+  };
+
+  readonly onLoadProgress = (progress: number): void => {
+    this.load.progressed(progress);
+  };
 
   showToast(text: string): void {
     showToast(this.fToast ?? ToastPresenter.instance, text);
