@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { registered } from './mocks/expo';
-import { handles, type WebViewHandle } from './mocks/reactNativeWebview';
+import {
+  handles,
+  instances,
+  type NativeEventName,
+  type NativeWebView,
+  type WebViewHandle,
+} from './mocks/reactNativeWebview';
 
 type TestingLibrary = typeof import('@testing-library/react-native');
 
@@ -51,8 +57,20 @@ export interface StartedApp {
   webViewProps(): Record<string, unknown>;
   /** Reports a URL change as the web view does on Android. */
   reportUrl(url: string, canGoBack?: boolean): void;
+  /** The web view instance on screen now (a new one after its renderer died). */
+  nativeWebView(): NativeWebView;
+  /** Raises a native event on the web view on screen, inside act. */
+  raise(name: NativeEventName, nativeEvent: object): void;
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>;
+}
+
+function nativeWebView(): NativeWebView {
+  const mounted = instances.filter((instance) => instance.mounted);
+  if (mounted.length !== 1) {
+    throw new Error(`expected one web view on screen, found ${mounted.length}`);
+  }
+  return mounted[0]!;
 }
 
 export async function flushWith(rtl: TestingLibrary): Promise<void> {
@@ -93,6 +111,13 @@ export async function startApp(): Promise<StartedApp> {
       const onLoadStart = webViewProps().onLoadStart as (event: object) => void;
       rtl.act(() => {
         onLoadStart({ nativeEvent: { url, canGoBack, loading: true, title: '' } });
+      });
+    },
+    nativeWebView,
+    raise: (name, nativeEvent) => {
+      const target = nativeWebView();
+      rtl.act(() => {
+        target.raise(name, nativeEvent);
       });
     },
     flush: () => flushWith(rtl),
