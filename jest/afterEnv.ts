@@ -1,8 +1,10 @@
+import { resetAppStateMock } from './mocks/appState';
 import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
 import { resetFirebaseAppMock } from './mocks/firebaseApp';
 import { resetMessagingMock } from './mocks/firebaseMessaging';
+import { resetNetInfoMock } from './mocks/netinfo';
 import { resetWebViewMock } from './mocks/reactNativeWebview';
 
 beforeEach(() => {
@@ -12,4 +14,6 @@ beforeEach(() => {
   resetNotificationsMock();
   resetSplashScreenMock();
   resetWebViewMock();
+  resetNetInfoMock();
+  resetAppStateMock();
 });

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { registered } from './mocks/expo';
-import { handles, type WebViewHandle } from './mocks/reactNativeWebview';
+import {
+  handles,
+  instances,
+  type NativeEventName,
+  type NativeWebView,
+  type WebViewHandle,
+} from './mocks/reactNativeWebview';
 
 type TestingLibrary = typeof import('@testing-library/react-native');
 
@@ -51,8 +57,20 @@ export interface StartedApp {
   webViewProps(): Record<string, unknown>;
   /** Reports a URL change as the web view does on Android. */
   reportUrl(url: string, canGoBack?: boolean): Promise<void>;
+  /** The web view instance on screen now (a new one after its renderer died). */
+  nativeWebView(): NativeWebView;
+  /** Raises a native event on the web view on screen, inside act. */
+  raise(name: NativeEventName, nativeEvent: object): Promise<void>;
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>;
+}
+
+function nativeWebView(): NativeWebView {
+  const mounted = instances.filter((instance) => instance.mounted);
+  if (mounted.length !== 1) {
+    throw new Error(`expected one web view on screen, found ${mounted.length}`);
+  }
+  return mounted[0]!;
 }
 
 export async function flushWith(rtl: TestingLibrary): Promise<void> {
@@ -70,7 +88,7 @@ export async function startApp(): Promise<StartedApp> {
   // Start-up settles within act, so that what it sets off (a launch message) is observed too.
   for (
     let attempt = 0;
-    attempt < 20 && rtl.screen.queryByTestId('web-view') === null;
+    attempt < 20 && rtl.screen.queryByTestId('web-view', { includeHiddenElements: true }) === null;
     attempt += 1
   ) {
     await flushWith(rtl);
@@ -80,7 +98,10 @@ export async function startApp(): Promise<StartedApp> {
     throw new Error('the web view exposed no handle');
   }
   const webViewProps = (): Record<string, unknown> =>
-    rtl.screen.getByTestId('web-view').props as Record<string, unknown>;
+    rtl.screen.getByTestId('web-view', { includeHiddenElements: true }).props as Record<
+      string,
+      unknown
+    >;
   return {
     rtl,
     act: rtl.act,
@@ -90,6 +111,13 @@ export async function startApp(): Promise<StartedApp> {
       const onLoadStart = webViewProps().onLoadStart as (event: object) => void;
       await rtl.act(() => {
         onLoadStart({ nativeEvent: { url, canGoBack, loading: true, title: '' } });
+      });
+    },
+    nativeWebView,
+    raise: async (name, nativeEvent) => {
+      const target = nativeWebView();
+      await rtl.act(() => {
+        target.raise(name, nativeEvent);
       });
     },
     flush: () => flushWith(rtl),

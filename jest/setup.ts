@@ -11,6 +11,9 @@ jest.mock('@react-native-firebase/messaging', () =>
 jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications'));
 jest.mock('expo-splash-screen', () => jest.requireActual('./mocks/expoSplashScreen'));
 jest.mock('expo-constants', () => jest.requireActual('./mocks/expoConstants'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo'));
+// React Native's own AppState mock records listeners but never calls them.
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('./mocks/appState'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -54,4 +54,17 @@ describe('WebViewController', () => {
     controller.attach(fakeView(second));
     expect(second).toEqual(['load https://shop.example/']);
   });
+
+  it('keeps the new view when the old one lets go after it was replaced', () => {
+    const old: string[] = [];
+    const replacement: string[] = [];
+    const controller = new WebViewController();
+    const oldView = fakeView(old);
+    controller.attach(oldView);
+    controller.attach(fakeView(replacement));
+    controller.detach(oldView);
+    controller.runJavaScript('window.stop()');
+    expect(replacement).toEqual(['run window.stop()']);
+    expect(old).toEqual([]);
+  });
 });

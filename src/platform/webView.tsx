@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   type ComponentProps,
   type ComponentType,
   type ReactElement,
@@ -24,12 +25,25 @@ interface WebViewNavigation {
   canGoBack: boolean;
 }
 
+type WebViewProps = ComponentProps<typeof LibraryWebView>;
+
 // The library types its component without the ref that it forwards to this handle.
 const NativeWebView = LibraryWebView as unknown as ComponentType<
-  ComponentProps<typeof LibraryWebView> & RefAttributes<WebView>
+  WebViewProps & RefAttributes<WebView>
 >;
 
 type Command = (view: WebView) => void;
+
+type EventOf<K extends keyof WebViewProps> =
+  NonNullable<WebViewProps[K]> extends (event: infer E) => void ? E : never;
+
+/** A main-frame load that did not complete: offline, DNS, timeout, TLS. */
+export interface LoadFailure {
+  url: string;
+  /** Android's WebViewClient error code, e.g. -2 for a failed host lookup. */
+  code: number;
+  description: string;
+}
 
 /**
  * The screen's handle on its web view. Commands issued before the native view exists wait in
@@ -67,6 +81,16 @@ export class WebViewController {
     });
   }
 
+  /**
+   * Forgets a view that has gone, unless another one has taken its place already: React may
+   * attach the new instance before it lets go of the old.
+   */
+  detach(view: WebView): void {
+    if (this.view === view) {
+      this.view = null;
+    }
+  }
+
   /** Ref callback for the rendered web view. */
   readonly attach = (view: WebView | null): void => {
     this.view = view;
@@ -91,6 +115,30 @@ export interface SiteWebViewProps {
   controller: WebViewController;
   initialUrl: string;
   onUrlChange: (url: string) => void;
+  /** A main-frame load failed; the library's own error view is not shown. */
+  onLoadFailed: (failure: LoadFailure) => void;
+  /**
+   * The renderer process died (killed for memory, or crashed) and this view is blank for
+   * good. The controller has let go of it already, so commands wait for a new instance.
+   */
+  onRendererGone: (didCrash: boolean) => void;
+  /** Main-frame load progress, 0 to 1. */
+  onLoadProgress: (progress: number) => void;
+  /** Whether the back action goes into the page history (not while the page is covered). */
+  backIntoHistory: boolean;
+}
+
+/** The native side may leave fields out; read them as unknown. */
+function fieldsOf(nativeEvent: object): Partial<Record<string, unknown>> {
+  return nativeEvent;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /**
@@ -101,11 +149,29 @@ export function SiteWebView({
   controller,
   initialUrl,
   onUrlChange,
+  onLoadFailed,
+  onRendererGone,
+  onLoadProgress,
+  backIntoHistory,
 }: SiteWebViewProps): ReactElement {
+  // Each instance opens the URL it was created with: a later render must not reload the page.
+  const [firstUrl] = useState(initialUrl);
   const canGoBack = useRef(false);
+  const historyBack = useRef(backIntoHistory);
+  useEffect(() => {
+    historyBack.current = backIntoHistory;
+  }, [backIntoHistory]);
+
+  // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
     (view: WebView | null) => {
+      if (view === null) {
+        return undefined;
+      }
       controller.attach(view);
+      return () => {
+        controller.detach(view);
+      };
     },
     [controller],
   );
@@ -118,9 +184,40 @@ export function SiteWebView({
     [onUrlChange],
   );
 
+  const handleError = useCallback(
+    (event: EventOf<'onError'>) => {
+      // Keeps the library from putting its own (English, technical) error view up.
+      event.preventDefault();
+      const nativeEvent = fieldsOf(event.nativeEvent);
+      onLoadFailed({
+        url: textOr(nativeEvent.url, ''),
+        code: numberOr(nativeEvent.code, 0),
+        description: textOr(nativeEvent.description, ''),
+      });
+    },
+    [onLoadFailed],
+  );
+
+  const handleRenderProcessGone = useCallback(
+    (event: EventOf<'onRenderProcessGone'>) => {
+      const nativeEvent = fieldsOf(event.nativeEvent);
+      controller.attach(null);
+      onRendererGone(nativeEvent.didCrash === true);
+    },
+    [controller, onRendererGone],
+  );
+
+  const handleLoadProgress = useCallback(
+    ({ nativeEvent }: EventOf<'onLoadProgress'>) => {
+      canGoBack.current = nativeEvent.canGoBack;
+      onLoadProgress(Math.min(1, Math.max(0, numberOr(nativeEvent.progress, 0))));
+    },
+    [onLoadProgress],
+  );
+
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!canGoBack.current) {
+      if (!historyBack.current || !canGoBack.current) {
         return false;
       }
       controller.goBack();
@@ -135,7 +232,7 @@ export function SiteWebView({
     <NativeWebView
       ref={attachView}
       style={styles.fill}
-      source={{ uri: initialUrl }}
+      source={{ uri: firstUrl }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
       webviewDebuggingEnabled
@@ -146,9 +243,9 @@ export function SiteWebView({
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       onLoadStart={handleLoadStart}
-      onLoadProgress={({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
-        canGoBack.current = nativeEvent.canGoBack;
-      }}
+      onLoadProgress={handleLoadProgress}
+      onError={handleError}
+      onRenderProcessGone={handleRenderProcessGone}
     />
   );
 }

@@ -90,4 +90,24 @@ describe('push token rotation', () => {
       `loadUrl ${LOGIN}${DEVICE_TOKEN}`,
     ]);
   });
+
+  it('keeps the page on screen and gives a recreated web view the new token', async () => {
+    const app = await startApp();
+    await rotate(app, ROTATED_TOKEN);
+    await app.raise('onLoadProgress', { url: `${LOGIN}${ROTATED_TOKEN}`, progress: 0.5 });
+    // A render after the rotation must not reload the page through its source.
+    expect((app.webViewProps().source as { uri: string }).uri).toBe(`${LOGIN}${DEVICE_TOKEN}`);
+
+    await app.raise('onRenderProcessGone', { didCrash: false });
+    expect((app.webViewProps().source as { uri: string }).uri).toBe(`${LOGIN}${ROTATED_TOKEN}`);
+  });
+
+  it('takes the error screen away when it enters with a new token', async () => {
+    const app = await startApp();
+    await app.raise('onError', { url: LOGIN, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    expect(app.rtl.screen.queryByText('Thử lại')).not.toBeNull();
+    await rotate(app, ROTATED_TOKEN);
+    expect(app.rtl.screen.queryByText('Thử lại')).toBeNull();
+    expect(commandLog).toEqual([`loadUrl ${LOGIN}${ROTATED_TOKEN}`]);
+  });
 });

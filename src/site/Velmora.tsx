@@ -1,14 +1,17 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { theme } from '../startup/theme';
 import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
 import { SiteWebView } from '../platform/webView';
+import { LoadErrorScreen } from './LoadErrorScreen';
+import { LoadProgressBar } from './LoadProgressBar';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
 /** The app's one screen: the shop's site in a web view that fills the safe area. */
 export function Velmora({ token }: VelmoraProps): ReactElement {
   const [state] = useState(() => new _VelmoraState({ token }));
+  const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
 
   useEffect(() => {
     state.initState();
@@ -19,11 +22,27 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-      <SiteWebView
-        controller={state._controller}
-        initialUrl={state.initialUrl}
-        onUrlChange={state.onUrlChange}
-      />
+      <View style={styles.site}>
+        {/* While the error screen covers it, the failed page is out of reach of screen readers. */}
+        <View
+          style={styles.site}
+          importantForAccessibility={load.failed ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={load.failed}
+        >
+          <SiteWebView
+            key={load.instance}
+            controller={state._controller}
+            initialUrl={state.loginUrl}
+            onUrlChange={state.onUrlChange}
+            onLoadFailed={state.onLoadFailed}
+            onRendererGone={state.onRendererGone}
+            onLoadProgress={state.onLoadProgress}
+            backIntoHistory={!load.failed}
+          />
+        </View>
+        {load.progress !== null && <LoadProgressBar progress={load.progress} />}
+        {load.failed && <LoadErrorScreen onRetry={state.retry} />}
+      </View>
       <ToastOverlay presenter={state.fToast ?? ToastPresenter.instance} />
     </SafeAreaView>
   );
@@ -31,4 +50,5 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.primary },
+  site: { flex: 1 },
 });

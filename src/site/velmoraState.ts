@@ -1,8 +1,10 @@
 import { showToast } from '../alerts/toast';
 import { navigatorKey } from '../startup/navigatorKey';
+import { onForeground } from '../platform/appLifecycle';
 import { consolePrint, debugPrint } from '../platform/log';
+import { onBackOnline } from '../platform/network';
 import { ToastPresenter } from '../platform/toastPresenter';
-import { WebViewController } from '../platform/webView';
+import { WebViewController, type LoadFailure } from '../platform/webView';
 import {
   requestNotificationPermission,
   showRequestNotificationDialog,
@@ -11,6 +13,7 @@ import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSe
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { shouldRedirectToLogin } from './navigationGuard';
 import { buildLoginUrl, readShopBaseUrl } from './shopSite';
+import { SiteLoad } from './siteLoad';
 
 export interface VelmoraProps {
   /** The device's push registration token at start-up, or the empty text. */
@@ -25,12 +28,12 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private pushSubscriptions = new PushSubscriptions();
   /** This device's current push token: FCM may rotate it while the screen lives. */
   private currentToken: string;
-  /** The first page, fixed so that a later render never reloads it. */
-  readonly initialUrl: string;
+  /** Error screen, progress and web view instance. */
+  readonly load = new SiteLoad();
+  private stopWatching: (() => void)[] = [];
 
   constructor(readonly widget: VelmoraProps) {
     this.currentToken = widget.token;
-    this.initialUrl = this.loginUrl;
   }
 
   get token(): string {
@@ -44,7 +47,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   adoptToken(token: string): void {
     this.currentToken = token;
-    this._controller.loadUrl(this.loginUrl);
+    this.retry();
   }
 
   /** Runs when the screen appears. */
@@ -52,6 +55,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     this.fToast = ToastPresenter.instance.bind();
     this.pushSubscriptions = new PushSubscriptions();
     followTokenRotation(this, this.pushSubscriptions);
+    this.stopWatching = [onBackOnline(this.retryIfFailed), onForeground(this.retryIfFailed)];
     // Not waited for: its routes attach once the settings query has answered.
     this.initFirebase().catch((error: unknown) => {
       consolePrint('push set-up failed', error);
@@ -61,6 +65,9 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** Runs when the screen goes: its push routes, token rotation and pending dialog go with it. */
   dispose(): void {
     this.pushSubscriptions.dispose();
+    for (const stop of this.stopWatching.splice(0)) {
+      stop();
+    }
   }
 
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
@@ -73,8 +80,43 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   reloadPage(): Promise<void> {
+    // The failed page is Chrome's error page; reloading it would skip the login.
+    if (this.load.failed) {
+      this.retry();
+      return Promise.resolve();
+    }
     return this._controller.reload();
   }
+
+  /** Enters the site again through the login URL, in the same web view. */
+  readonly retry = (): void => {
+    this.load.enter();
+    this._controller.loadUrl(this.loginUrl);
+  };
+
+  private readonly retryIfFailed = (): void => {
+    if (this.load.failed) {
+      this.retry();
+    }
+  };
+
+  readonly onLoadFailed = (failure: LoadFailure): void => {
+    // No URL: it carries the push token, and this line stays in release builds.
+    consolePrint(`page load failed: ${failure.code} ${failure.description}`);
+    this.load.fail();
+  };
+
+  /** A new web view instance enters through the login URL (its initial source). */
+  readonly onRendererGone = (didCrash: boolean): void => {
+    consolePrint(
+      `web view renderer ${didCrash ? 'crashed' : 'was killed by the system'}, entering the site again`,
+    );
+    this.load.renew();
+  };
+
+  readonly onLoadProgress = (progress: number): void => {
+    this.load.progressed(progress);
+  };
 
   showToast(text: string): void {
     showToast(this.fToast ?? ToastPresenter.instance, text);

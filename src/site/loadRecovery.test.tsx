@@ -1,0 +1,317 @@
+import { DeviceEventEmitter } from 'react-native';
+import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
+import { emitAppState } from '../../jest/mocks/appState';
+import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
+import { DEVICE_TOKEN, listeners } from '../../jest/mocks/firebaseMessaging';
+import { emitNetInfo, OFFLINE, ONLINE } from '../../jest/mocks/netinfo';
+import { commandLog, handles } from '../../jest/mocks/reactNativeWebview';
+
+const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
+const TITLE = 'Không thể tải trang';
+const MESSAGE = 'Vui lòng kiểm tra kết nối mạng rồi thử lại.';
+const RETRY = 'Thử lại';
+
+const ORDER_MESSAGE = {
+  messageId: 'm1',
+  data: {},
+  notification: { title: 'Đơn hàng #1042', body: 'Đơn hàng đang được giao' },
+};
+
+function page(url: string, canGoBack = false): object {
+  return { url, canGoBack, canGoForward: false, loading: false, title: '', lockIdentifier: 0 };
+}
+
+const HOST_LOOKUP_FAILED = {
+  ...page('https://shop.example/khach'),
+  code: -2,
+  description: 'net::ERR_NAME_NOT_RESOLVED',
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function errorScreenShown(app: StartedApp): boolean {
+  return app.rtl.screen.queryByText(TITLE) !== null;
+}
+
+/** The library's own error view, looked for under the hidden web view too, where it draws it. */
+function libraryErrorTexts(app: StartedApp): string[] {
+  return app.rtl.screen
+    .queryAllByText(/Error Code|Domain:|Error loading page/, { includeHiddenElements: true })
+    .map((node) => String(node.props.children));
+}
+
+function progressBar(app: StartedApp) {
+  return app.rtl.screen.queryByTestId('load-progress', { includeHiddenElements: true });
+}
+
+/** Starts the app and lets its first load fail, with no command issued so far. */
+async function startFailed(): Promise<StartedApp> {
+  const app = await startApp();
+  await app.flush();
+  await app.raise('onError', HOST_LOOKUP_FAILED);
+  expect(errorScreenShown(app)).toBe(true);
+  expect(commandLog).toEqual([]);
+  return app;
+}
+
+async function deliver(app: StartedApp, route: 'onMessage' | 'onNotificationOpenedApp') {
+  await app.act(async () => {
+    for (const listener of listeners[route]) {
+      await listener(ORDER_MESSAGE);
+    }
+  });
+  await app.flush();
+}
+
+describe('a failed load', () => {
+  it("shows the app's own screen in Vietnamese over the web view, not the library's", async () => {
+    const app = await startFailed();
+    expect(app.rtl.screen.getByText(MESSAGE)).toBeTruthy();
+    expect(app.rtl.screen.getByRole('button', { name: RETRY })).toBeTruthy();
+    expect(libraryErrorTexts(app)).toEqual([]);
+    // The same web view stays underneath, for the retry to load into.
+    expect(handles).toHaveLength(1);
+    expect(app.nativeWebView().handle).toBe(app.webView);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('-2'));
+  });
+
+  it.each([
+    [
+      'the button is pressed',
+      async (app: StartedApp) => {
+        await app.rtl.fireEvent.press(app.rtl.screen.getByText(RETRY));
+      },
+    ],
+    [
+      'the device comes back online',
+      async (app: StartedApp) => {
+        await app.act(() => {
+          emitNetInfo(OFFLINE);
+          emitNetInfo(ONLINE);
+        });
+      },
+    ],
+    [
+      'the app returns to the foreground',
+      async (app: StartedApp) => {
+        await app.act(() => {
+          emitAppState('background');
+          emitAppState('active');
+        });
+      },
+    ],
+  ])('enters again through the login URL when %s', async (_case, trigger) => {
+    const app = await startFailed();
+    await trigger(app);
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
+    expect(errorScreenShown(app)).toBe(false);
+    expect(progressBar(app)).not.toBeNull();
+
+    // That load fails too: the screen is back.
+    await app.raise('onError', HOST_LOOKUP_FAILED);
+    expect(errorScreenShown(app)).toBe(true);
+    expect(progressBar(app)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a report that the device is still offline',
+      () => {
+        emitNetInfo(OFFLINE);
+      },
+    ],
+    [
+      'the app going to the background',
+      () => {
+        emitAppState('background');
+      },
+    ],
+  ])('keeps the screen and retries nothing on %s', async (_case, event) => {
+    const app = await startFailed();
+    await app.act(event);
+    expect(commandLog).toEqual([]);
+    expect(errorScreenShown(app)).toBe(true);
+  });
+
+  it('keeps the navigation guard working under the screen', async () => {
+    const app = await startFailed();
+    await app.reportUrl('https://other.example/promo');
+    expect(commandLog).toEqual(['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`]);
+  });
+
+  it('leaves the app on the back action instead of going into the failed page history', async () => {
+    const app = await startApp();
+    await app.reportUrl('https://shop.example/khach/orders', true);
+    await app.raise('onError', { ...HOST_LOOKUP_FAILED, canGoBack: true });
+    const { BackHandler } = appModule('react-native') as typeof import('react-native');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await app.act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(app.webView.goBack).not.toHaveBeenCalled();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('still notifies and toasts a push, and enters again instead of reloading the failed page', async () => {
+    const app = await startFailed();
+    await deliver(app, 'onMessage');
+    expect(scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: expect.objectContaining({ title: 'Đơn hàng #1042' }),
+      }),
+    );
+    expect(app.rtl.screen.getByText('Đơn hàng đang được giao')).toBeTruthy();
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
+    expect(errorScreenShown(app)).toBe(false);
+  });
+
+  it('enters again when a notification opens the app during the screen', async () => {
+    const app = await startFailed();
+    await deliver(app, 'onNotificationOpenedApp');
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
+    expect(errorScreenShown(app)).toBe(false);
+  });
+});
+
+describe('with the site loaded', () => {
+  it.each([
+    [
+      'the device comes back online',
+      () => {
+        emitNetInfo(OFFLINE);
+        emitNetInfo(ONLINE);
+      },
+    ],
+    [
+      'the app returns to the foreground',
+      () => {
+        emitAppState('background');
+        emitAppState('active');
+      },
+    ],
+  ])('does nothing when %s', async (_case, event) => {
+    const app = await startApp();
+    await app.act(event);
+    expect(commandLog).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an HTTP error page of the shop',
+      'onHttpError',
+      {
+        ...page('https://shop.example/khach'),
+        statusCode: 503,
+        description: 'Service Unavailable',
+      },
+    ],
+    [
+      'a failed image or script',
+      'onLoadSubResourceError',
+      {
+        ...page('https://cdn.shop.example/banner.png'),
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      },
+    ],
+  ] as const)('keeps the web view for %s', async (_case, event, nativeEvent) => {
+    const app = await startApp();
+    await app.raise(event, nativeEvent);
+    expect(errorScreenShown(app)).toBe(false);
+    expect(libraryErrorTexts(app)).toEqual([]);
+    expect(app.rtl.screen.getByTestId('web-view')).toBeTruthy();
+    expect(commandLog).toEqual([]);
+  });
+});
+
+describe('a web view renderer that goes', () => {
+  it.each([
+    ['killed by the system', false, 'was killed by the system'],
+    ['crashed', true, 'crashed'],
+  ])('when %s, comes back as a new web view on the login URL', async (_case, didCrash, line) => {
+    const app = await startApp();
+    const dead = app.nativeWebView();
+    await app.raise('onRenderProcessGone', { didCrash });
+
+    expect(dead.mounted).toBe(false);
+    expect(handles).toHaveLength(2);
+    expect(app.nativeWebView().handle).toBe(handles[1]);
+    expect(app.webViewProps().source).toEqual({ uri: LOGIN_URL });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(`renderer ${line}`));
+  });
+
+  it('hands the commands issued meanwhile and afterwards to the new view only', async () => {
+    const app = await startApp();
+    await app.flush();
+    const dead = app.nativeWebView();
+    await app.act(async () => {
+      dead.raise('onRenderProcessGone', { didCrash: false });
+      // Before React has put the new view up.
+      for (const listener of listeners.onMessage) {
+        await listener(ORDER_MESSAGE);
+      }
+    });
+    await app.reportUrl('https://other.example/promo');
+
+    const alive = app.nativeWebView().handle;
+    expect(alive).not.toBe(dead.handle);
+    expect(alive.reload).toHaveBeenCalledTimes(1);
+    expect(alive.loadUrl).toHaveBeenCalledWith(LOGIN_URL);
+    for (const command of Object.values(dead.handle)) {
+      expect(command).not.toHaveBeenCalled();
+    }
+  });
+
+  it('takes the error screen away: the new view enters afresh', async () => {
+    const app = await startFailed();
+    await app.raise('onRenderProcessGone', { didCrash: true });
+    expect(errorScreenShown(app)).toBe(false);
+    expect(handles).toHaveLength(2);
+  });
+});
+
+describe('the progress bar', () => {
+  it('follows the load, out of reach of touches and screen readers, and goes at 100 %', async () => {
+    const app = await startApp();
+    expect(progressBar(app)).toBeNull();
+
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 0.4 });
+    expect(
+      app.rtl.screen.getByTestId('load-progress-fill', { includeHiddenElements: true }),
+    ).toHaveStyle({ width: '40%' });
+    expect(app.rtl.screen.queryByTestId('load-progress')).toBeNull();
+
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 1 });
+    expect(progressBar(app)).toBeNull();
+  });
+
+  it("goes on a failed load and stays away through the error page's own progress", async () => {
+    const app = await startApp();
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 0.3 });
+    expect(progressBar(app)).not.toBeNull();
+    await app.raise('onError', HOST_LOOKUP_FAILED);
+    expect(progressBar(app)).toBeNull();
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 0.8 });
+    expect(progressBar(app)).toBeNull();
+  });
+
+  it('keeps the back action in step with the history that progress reports', async () => {
+    const app = await startApp();
+    await app.reportUrl('https://shop.example/khach', false);
+    await app.raise('onLoadProgress', {
+      ...page('https://shop.example/khach', true),
+      progress: 0.5,
+    });
+    await app.act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(app.webView.goBack).toHaveBeenCalledTimes(1);
+  });
+});
