@@ -5,11 +5,13 @@
 // `--source-maps`, as the Gradle release build does. Prints both sizes and what the app's bundle is
 // made of, checks that the shaken bundle keeps what the app registers (scripts/lib/bundleGuard.mjs,
 // against the app built without tree shaking), and fails over the budget or on a missing piece.
+// Options:
+//   --from DIR   measure the project in DIR (copied, with this node_modules) instead of this one
 import fs from 'node:fs';
 import path from 'node:path';
 import { bytesPerSource, exportAndroid, packageOf } from './lib/bundle.mjs';
 import { checkBundle } from './lib/bundleGuard.mjs';
-import { TEST_SETTINGS, buildEnv, makeScratchDir, repoRoot, run } from './lib/run.mjs';
+import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } from './lib/run.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 const BUDGET = 1.12;
@@ -23,6 +25,8 @@ const MODES = [
 const UNSHAKEN = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
 
 const nodeModules = path.join(repoRoot, 'node_modules');
+const fromIndex = process.argv.indexOf('--from');
+const from = fromIndex === -1 ? null : path.resolve(process.argv[fromIndex + 1] ?? '');
 
 /** Fetches a package tarball through npm (its cache first) and unpacks it into `dir`. */
 function unpack(packageRef, scratch, dir) {
@@ -94,18 +98,24 @@ function main() {
   const scratch = makeScratchDir('bench-bundle');
   try {
     const env = buildEnv(TEST_SETTINGS);
+    let project = repoRoot;
+    if (from !== null) {
+      project = path.join(scratch, 'project');
+      copyProject(from, project, nodeModules);
+      console.log(`project: ${from}`);
+    }
     const { app, template, added } = makeBlankApp(scratch);
     const builds = MODES.map((mode) => {
       const dir = (name) => path.join(scratch, `${name}-${mode.sourceMaps ? 'maps' : 'plain'}`);
       const options = { sourceMaps: mode.sourceMaps };
       return {
         mode,
-        ours: exportAndroid(repoRoot, dir('app'), env, options),
+        ours: exportAndroid(project, dir('app'), env, options),
         blank: exportAndroid(app, dir('blank'), buildEnv({}), options),
       };
     });
     const unshaken = exportAndroid(
-      repoRoot,
+      project,
       path.join(scratch, 'app-unshaken'),
       { ...env, ...UNSHAKEN },
       { sourceMaps: true },
@@ -163,7 +173,7 @@ function main() {
     const missing = checkBundle({
       bytecode,
       sourceMap: ourMap,
-      projectRoot: repoRoot,
+      projectRoot: project,
       referenceMap: unshakenMap,
     });
     for (const line of missing) console.error(`FAIL bundle guard: ${line}`);

@@ -46,6 +46,10 @@ export const MUST_KEEP = [
 export const MAY_DROP = [
   // The MetroServerError class, thrown on a development-only path of split-bundle loading.
   'expo/build/async-require/errors.js',
+  // Forwards device tokens to Expo's push service once getExpoPushTokenAsync has switched that
+  // on; this app pushes through FCM and never does, so all it did was read the (empty)
+  // registration state natively at start-up.
+  'expo-notifications/build/DevicePushTokenAutoRegistration.fx.js',
 ];
 
 /** Source paths of the map whose module has bytecode attributed to it. */
