@@ -1,17 +1,32 @@
 #!/usr/bin/env node
 // Builds this app's Android release bundle and that of a blank Expo app made from the SDK's
-// TypeScript template, prints their sizes and what the app's bundle is made of, and fails when the
-// app's bytecode is over the budget. Both are compiled as the Gradle release build compiles them.
+// TypeScript template, both tree-shaken by this project's metro.config.js, in the two ways Expo
+// compiles them: plain `expo export` (hermesc keeps debug info in the bytecode) and with
+// `--source-maps`, as the Gradle release build does. Prints both sizes and what the app's bundle is
+// made of, checks that the shaken bundle keeps what the app registers (scripts/lib/bundleGuard.mjs,
+// against the app built without tree shaking), and fails over the budget or on a missing piece.
+// Options:
+//   --from DIR   measure the project in DIR (copied, with this node_modules) instead of this one
 import fs from 'node:fs';
 import path from 'node:path';
 import { bytesPerSource, exportAndroid, packageOf } from './lib/bundle.mjs';
-import { TEST_SETTINGS, buildEnv, makeScratchDir, repoRoot, run } from './lib/run.mjs';
+import { checkBundle } from './lib/bundleGuard.mjs';
+import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } from './lib/run.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-const BUDGET = 1.25;
-const TOP = 5;
+const BUDGET = 1.12;
+const TOP = 8;
+
+const MODES = [
+  { label: 'plain', sourceMaps: false },
+  { label: '--source-maps', sourceMaps: true },
+];
+// The reference for the guard: the same app with tree shaking switched off.
+const UNSHAKEN = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
 
 const nodeModules = path.join(repoRoot, 'node_modules');
+const fromIndex = process.argv.indexOf('--from');
+const from = fromIndex === -1 ? null : path.resolve(process.argv[fromIndex + 1] ?? '');
 
 /** Fetches a package tarball through npm (its cache first) and unpacks it into `dir`. */
 function unpack(packageRef, scratch, dir) {
@@ -55,6 +70,8 @@ function makeBlankApp(scratch) {
       fs.symlinkSync(path.join(nodeModules, entry), path.join(modules, entry));
     }
   }
+  // Shaken as this app is: the same Metro config.
+  fs.copyFileSync(path.join(repoRoot, 'metro.config.js'), path.join(app, 'metro.config.js'));
   return { app, template, added };
 }
 
@@ -73,52 +90,101 @@ function largestPackages(sourceMap) {
   return { total, attributed };
 }
 
+function pct(part, whole) {
+  return ((100 * part) / whole).toFixed(1).padStart(5);
+}
+
 function main() {
   const scratch = makeScratchDir('bench-bundle');
   try {
     const env = buildEnv(TEST_SETTINGS);
-    const ours = exportAndroid(repoRoot, path.join(scratch, 'app-dist'), env, { sourceMaps: true });
+    let project = repoRoot;
+    if (from !== null) {
+      project = path.join(scratch, 'project');
+      copyProject(from, project, nodeModules);
+      console.log(`project: ${from}`);
+    }
     const { app, template, added } = makeBlankApp(scratch);
-    const blank = exportAndroid(app, path.join(scratch, 'blank-dist'), buildEnv({}), {
-      sourceMaps: true,
+    const builds = MODES.map((mode) => {
+      const dir = (name) => path.join(scratch, `${name}-${mode.sourceMaps ? 'maps' : 'plain'}`);
+      const options = { sourceMaps: mode.sourceMaps };
+      return {
+        mode,
+        ours: exportAndroid(project, dir('app'), env, options),
+        blank: exportAndroid(app, dir('blank'), buildEnv({}), options),
+      };
     });
+    const unshaken = exportAndroid(
+      project,
+      path.join(scratch, 'app-unshaken'),
+      { ...env, ...UNSHAKEN },
+      { sourceMaps: true },
+    );
 
-    const ourMap = readMap(ours.map);
-    const blankMap = readMap(blank.map);
+    const mapped = builds.find((build) => build.mode.sourceMaps);
+    const ourMap = readMap(mapped.ours.map);
+    const blankMap = readMap(mapped.blank.map);
+    const unshakenMap = readMap(unshaken.map);
     const expoVersion = JSON.parse(
       fs.readFileSync(path.join(nodeModules, 'expo', 'package.json'), 'utf8'),
     ).version;
-    const ratio = ours.size / blank.size;
-    const { total, attributed } = largestPackages(ourMap);
-    const packages = [...total]
-      .filter(([name]) => !name.startsWith('('))
-      .sort((a, b) => b[1] - a[1]);
 
     console.log(
       `blank app: ${TEMPLATE} (expo ${template.dependencies?.expo ?? '?'}; installed expo ${expoVersion}${added.length > 0 ? `; added ${added.join(', ')}` : ''})`,
     );
-    console.log(`blank app bytecode: ${blank.size} bytes, ${blankMap.sources.length} modules`);
-    console.log(`app bytecode:       ${ours.size} bytes, ${ourMap.sources.length} modules`);
-    console.log(`ratio app/blank:    ${ratio.toFixed(3)} (budget ${BUDGET})`);
+    const shaking = (bundle) => (bundle.treeShaken ? 'tree-shaken' : 'NOT tree-shaken');
+    const problems = [];
+    for (const { mode, ours, blank } of builds) {
+      const ratio = ours.size / blank.size;
+      console.log(
+        `${mode.label.padEnd(14)} app ${ours.size} bytes (${shaking(ours)}), blank ${blank.size} bytes (${shaking(blank)}), ratio ${ratio.toFixed(3)} (budget ${BUDGET})`,
+      );
+      if (ours.treeShaken !== blank.treeShaken) {
+        problems.push(`${mode.label}: the app and the blank app were not built the same way`);
+      }
+      if (ratio > BUDGET) {
+        problems.push(
+          `${mode.label}: the app's bytecode is ${ratio.toFixed(3)}x the blank app's, over the budget of ${BUDGET}x`,
+        );
+      }
+    }
     console.log(
-      `largest packages in the app's bundle (bytecode bytes attributed by the source map, ${attributed} of ${ours.size} bytes are attributed):`,
+      `modules (--source-maps): app ${ourMap.sources.length}, blank ${blankMap.sources.length}; app without tree shaking ${unshaken.size} bytes, ${unshakenMap.sources.length} modules`,
+    );
+
+    const { total, attributed } = largestPackages(ourMap);
+    const { total: blankTotal } = largestPackages(blankMap);
+    const packages = [...total]
+      .filter(([name]) => !name.startsWith('('))
+      .sort((a, b) => b[1] - a[1]);
+    console.log(
+      `largest packages in the app's bundle (--source-maps; bytecode bytes attributed by the source map, ${attributed} of ${mapped.ours.size} bytes are attributed; blank app's bytes beside):`,
     );
     for (const [name, bytes] of packages.slice(0, TOP)) {
+      const inBlank = blankTotal.get(name);
       console.log(
-        `  ${String(bytes).padStart(8)}  ${((100 * bytes) / attributed).toFixed(1).padStart(5)}%  ${name}`,
+        `  ${String(bytes).padStart(8)}  ${pct(bytes, attributed)}%  ${name.padEnd(34)} ${inBlank === undefined ? '-' : String(inBlank)}`,
       );
     }
     const own = total.get('(app)') ?? 0;
-    console.log(
-      `  ${String(own).padStart(8)}  ${((100 * own) / attributed).toFixed(1).padStart(5)}%  (this app's own code)`,
-    );
+    console.log(`  ${String(own).padStart(8)}  ${pct(own, attributed)}%  (this app's own code)`);
 
-    if (ratio > BUDGET) {
-      console.error(
-        `bench:bundle: the app's bytecode is ${ratio.toFixed(3)}x the blank app's, over the budget of ${BUDGET}x`,
-      );
-      process.exitCode = 1;
+    const bytecode = fs.readFileSync(mapped.ours.file);
+    const missing = checkBundle({
+      bytecode,
+      sourceMap: ourMap,
+      projectRoot: project,
+      referenceMap: unshakenMap,
+    });
+    for (const line of missing) console.error(`FAIL bundle guard: ${line}`);
+    if (missing.length === 0) {
+      console.log('bundle guard: the shaken bundle keeps every registration and side effect');
+    } else {
+      problems.push(`the bundle guard found ${missing.length} missing piece(s)`);
     }
+
+    for (const problem of problems) console.error(`bench:bundle: ${problem}`);
+    if (problems.length > 0) process.exitCode = 1;
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }

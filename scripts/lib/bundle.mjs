@@ -5,14 +5,18 @@ import { run } from './run.mjs';
 // Hermes bytecode files start with this 64-bit magic number, little-endian.
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+// Expo CLI says so when it bundles with tree shaking (metro.config.js switches it on).
+const TREE_SHAKING_NOTICE = 'Experimental tree shaking is enabled';
+
 /**
  * Exports the Android release bundle of the project in `cwd` to `outDir` and checks that it is
- * Hermes bytecode. Returns its path, size in bytes, bytecode version and source map, if asked for.
+ * Hermes bytecode. Returns its path, size in bytes, bytecode version, source map (if asked for)
+ * and whether Expo CLI tree-shook it.
  */
 export function exportAndroid(cwd, outDir, env, { sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  run('npx', args, { cwd, env });
+  const output = run('npx', args, { cwd, env });
 
   const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
   const bundle = metadata.fileMetadata?.android?.bundle;
@@ -30,6 +34,7 @@ export function exportAndroid(cwd, outDir, env, { sourceMaps = false } = {}) {
     size: bytes.length,
     version: bytes.readUInt32LE(8),
     map: sourceMaps && fs.existsSync(map) ? map : null,
+    treeShaken: output.includes(TREE_SHAKING_NOTICE),
   };
 }
 
