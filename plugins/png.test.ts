@@ -26,10 +26,16 @@ describe('countAlpha', () => {
   // The encoder picks a row filter per row; its raw pixels tell what the decoder must find.
   it.each([48, 96, 192])('agrees with the renderer on the mark at %i px', (width) => {
     const mark = fs.readFileSync(path.join(ROOT, 'assets', 'mark.svg'), 'utf8');
-    const rendered = new Resvg(mark, { fitTo: { mode: 'width', value: width } }).render();
+    const rendered = new Resvg(mark, {
+      fitTo: { mode: 'width', value: width },
+      // The mark has no text.
+      font: { loadSystemFonts: false },
+    }).render();
+    // A getter that copies the whole image on each read: read it once.
+    const pixels = rendered.pixels;
     let transparent = 0;
-    for (let i = 3; i < rendered.pixels.length; i += 4) {
-      if (rendered.pixels[i] === 0) transparent++;
+    for (let i = 3; i < pixels.length; i += 4) {
+      if (pixels[i] === 0) transparent++;
     }
     expect(transparent).toBeGreaterThan(0);
     expect(countAlpha(rendered.asPng())).toEqual({
