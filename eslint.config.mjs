@@ -12,6 +12,8 @@ export default tseslint.config(
       'dist/',
       'build/',
       '.expo/',
+      'reports/',
+      '.stryker-tmp/',
       '*.config.js',
       'eslint.config.mjs',
     ],
@@ -45,7 +47,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'scripts/**/*.js'],
+    files: ['scripts/**/*.mjs', 'scripts/**/*.js', 'stryker.config.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
       ...tseslint.configs.disableTypeChecked.languageOptions,

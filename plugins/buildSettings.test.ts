@@ -68,6 +68,9 @@ describe('SHOP_BASE_URL', () => {
     ['https://shop.example?x=1', /not written as its origin/],
     ['https://Shop.example', /not written as its origin/],
     ['https://user:pw@shop.example', /credentials/],
+    ['https://user@shop.example', /credentials/],
+    ['https://:pw@shop.example', /credentials/],
+    ['   ', /not set/],
   ])('rejects %p naming the variable', (value, reason) => {
     expect(() => parseShopBaseUrl(value)).toThrow(reason);
     expect(() => parseShopBaseUrl(value)).toThrow(/SHOP_BASE_URL/);

@@ -1,0 +1,34 @@
+import { startApp } from '../../jest/appHarness';
+import { getToken } from '../../jest/mocks/firebaseMessaging';
+import { commandLog } from '../../jest/mocks/reactNativeWebview';
+
+// The shape FCM hands out: an instance id, a colon, then about 140 URL-safe characters.
+const FCM_TOKEN =
+  'dGVzdC1kZXZpY2U6:APA91bHqL3x_7Zk-9sWv2RtYbN4cMfE0aJhUoP1dKgXiQ5lT8nCyVwB6mSe-Ar_zDj3HuOxFk7Lq2Gt9Ip4Ns0Ec8Yb5Wv1Ma6Rz_Tx3Ql-Ud7Ho2Jf9Kg4Si0Pn8Ce5Bw1Xy6Av3Lm7';
+const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${FCM_TOKEN}`;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  getToken.mockResolvedValue(FCM_TOKEN);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('login URL with a real-shaped push token', () => {
+  it('opens with the token as it is, unencoded', async () => {
+    // The colon is what URL encoding would change.
+    expect(FCM_TOKEN).toMatch(/^[\w-]+:[\w-]+$/);
+    const app = await startApp();
+    expect((app.webViewProps().source as { uri: string }).uri).toBe(LOGIN_URL);
+  });
+
+  it('is the URL the guard leaves alone and the one it sends the web view back to', async () => {
+    const app = await startApp();
+    await app.reportUrl(LOGIN_URL);
+    expect(commandLog).toEqual([]);
+    await app.reportUrl('https://shop.example/');
+    expect(commandLog).toEqual(['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`]);
+  });
+});

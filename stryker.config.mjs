@@ -1,0 +1,38 @@
+import os from 'node:os';
+
+// Mutation testing: a measurement of how well the tests catch changed behaviour, never a gate.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  packageManager: 'npm',
+  testRunner: 'jest',
+  // The app's tests reload the whole app inside each test (jest.resetModules), so module-level
+  // code runs within a test and is attributed to it; code run on a test file's import counts as
+  // static and runs every test.
+  coverageAnalysis: 'perTest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    enableFindRelatedTests: true,
+  },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  mutate: [
+    'src/**/*.ts',
+    'src/**/*.tsx',
+    'plugins/buildSettings.ts',
+    '!**/*.test.ts',
+    '!**/*.test.tsx',
+  ],
+  reporters: ['html', 'json', 'clear-text', 'progress'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  // One Jest process per worker, each loading React Native and the whole app: about two thirds
+  // of the cores (5 on 8, 10 on 15) leaves room for the TypeScript checker and the machine.
+  concurrency: Math.max(2, Math.round((os.availableParallelism() * 2) / 3)),
+  // The first test of a file loads the app from a cold transform cache.
+  timeoutMS: 30000,
+  thresholds: { high: 80, low: 60, break: null },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: true,
+};
