@@ -14,8 +14,7 @@ import { checkBundle } from './lib/bundleGuard.mjs';
 import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } from './lib/run.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-// 1.104 before the offline screen and netinfo (about 6 KB of bytecode) came in; 1.122 after.
-const BUDGET = 1.13;
+const BUDGET = 1.12;
 const TOP = 14;
 
 const MODES = [

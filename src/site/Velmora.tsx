@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { theme } from '../startup/theme';
+import { SafeAreaScreen } from '../platform/safeArea';
 import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
 import { SiteWebView } from '../platform/webView';
 import { LoadErrorScreen } from './LoadErrorScreen';
@@ -21,7 +21,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
   }, [state]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaScreen style={styles.screen}>
       <View style={styles.site}>
         {/* While the error screen covers it, the failed page is out of reach of screen readers. */}
         <View
@@ -44,7 +44,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
         {load.failed && <LoadErrorScreen onRetry={state.retry} />}
       </View>
       <ToastOverlay presenter={state.fToast ?? ToastPresenter.instance} />
-    </SafeAreaView>
+    </SafeAreaScreen>
   );
 }
 

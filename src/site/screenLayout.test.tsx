@@ -44,8 +44,16 @@ describe('screen layout', () => {
   it('lets every layer from the window down to the web view take all the room', async () => {
     const layers = await webViewAndAncestors();
     // The web view, the layer that hides it from screen readers under the error screen, the
-    // site area that the error screen and progress bar cover, the safe area and the navigator.
-    expect(layers).toHaveLength(5);
-    expect(layers.map(flex)).toEqual([1, 1, 1, 1, 1]);
+    // site area that the error screen and progress bar cover, the safe area, the navigator and
+    // the window.
+    expect(layers).toHaveLength(6);
+    expect(layers.map(flex)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('shows the primary colour in the strips outside the safe area', async () => {
+    const layers = await webViewAndAncestors();
+    const { StyleSheet } = appModule('react-native') as typeof import('react-native');
+    const window = layers.at(-1)!;
+    expect(StyleSheet.flatten(window.props.style as ViewStyle)?.backgroundColor).toBe('#4D40A3');
   });
 });

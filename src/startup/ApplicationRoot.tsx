@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Navigator } from '../platform/navigator';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { Velmora } from '../site/Velmora';
@@ -14,13 +13,13 @@ export function ApplicationRoot({ token }: { token: string }): ReactElement {
     hideSplashScreen();
   }, []);
   return (
-    <SafeAreaProvider style={{ backgroundColor: theme.colors.primary }}>
-      {/* Edge to edge: the bar is transparent over the provider's primary-coloured strip. */}
+    <View style={styles.window}>
+      {/* Edge to edge: the bars are transparent over the window's primary colour. */}
       <StatusBar barStyle="light-content" />
       <Navigator navigatorKey={navigatorKey}>
         <Velmora token={token} />
       </Navigator>
-    </SafeAreaProvider>
+    </View>
   );
 }
 
@@ -37,3 +36,7 @@ export function App(): ReactElement | null {
 
   return token === null ? null : <ApplicationRoot token={token} />;
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: theme.colors.primary },
+});
