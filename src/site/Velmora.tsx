@@ -29,16 +29,18 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
           importantForAccessibility={load.failed ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={load.failed}
         >
-          <SiteWebView
-            key={load.instance}
-            controller={state._controller}
-            initialUrl={state.loginUrl}
-            onUrlChange={state.onUrlChange}
-            onLoadFailed={state.onLoadFailed}
-            onRendererGone={state.onRendererGone}
-            onLoadProgress={state.onLoadProgress}
-            backIntoHistory={!load.failed}
-          />
+          {!load.parked && (
+            <SiteWebView
+              key={load.instance}
+              controller={state._controller}
+              initialUrl={state.loginUrl}
+              onUrlChange={state.onUrlChange}
+              onLoadFailed={state.onLoadFailed}
+              onRendererGone={state.onRendererGone}
+              onLoadProgress={state.onLoadProgress}
+              backIntoHistory={!load.failed}
+            />
+          )}
         </View>
         {load.progress !== null && <LoadProgressBar progress={load.progress} />}
         {load.failed && <LoadErrorScreen onRetry={state.retry} />}

@@ -4,7 +4,7 @@ import { emitAppState } from '../../jest/mocks/appState';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { DEVICE_TOKEN, listeners } from '../../jest/mocks/firebaseMessaging';
 import { emitNetInfo, OFFLINE, ONLINE } from '../../jest/mocks/netinfo';
-import { commandLog, handles } from '../../jest/mocks/reactNativeWebview';
+import { commandLog, handles, instances } from '../../jest/mocks/reactNativeWebview';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const TITLE = 'Không thể tải trang';
@@ -274,6 +274,47 @@ describe('a web view renderer that goes', () => {
     await app.raise('onRenderProcessGone', { didCrash: true });
     expect(errorScreenShown(app)).toBe(false);
     expect(handles).toHaveLength(2);
+  });
+
+  async function crash(app: StartedApp, times: number): Promise<void> {
+    for (let i = 0; i < times; i += 1) {
+      await app.raise('onRenderProcessGone', { didCrash: true });
+    }
+  }
+
+  it('stops recreating a renderer that dies before any page loads, until the customer retries', async () => {
+    const app = await startApp();
+    await crash(app, 3);
+    expect(handles).toHaveLength(4);
+    expect(errorScreenShown(app)).toBe(false);
+
+    await crash(app, 1);
+    // No web view is kept behind the error screen, so nothing can crash it again.
+    expect(errorScreenShown(app)).toBe(true);
+    expect(instances.filter((instance) => instance.mounted)).toHaveLength(0);
+    expect(handles).toHaveLength(4);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('waiting for a retry'));
+
+    await app.rtl.fireEvent.press(app.rtl.screen.getByText(RETRY));
+    expect(errorScreenShown(app)).toBe(false);
+    expect(handles).toHaveLength(5);
+    expect(app.webViewProps().source).toEqual({ uri: LOGIN_URL });
+    // The new view opens the login URL by itself: no second load on top.
+    expect(commandLog).toEqual([]);
+
+    // A fresh count after the retry.
+    await crash(app, 3);
+    expect(errorScreenShown(app)).toBe(false);
+    expect(handles).toHaveLength(8);
+  });
+
+  it('counts only deaths with no page finished in between', async () => {
+    const app = await startApp();
+    await crash(app, 3);
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 1 });
+    await crash(app, 3);
+    expect(errorScreenShown(app)).toBe(false);
+    expect(instances.filter((instance) => instance.mounted)).toHaveLength(1);
   });
 });
 

@@ -90,6 +90,11 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** Enters the site again through the login URL, in the same web view. */
   readonly retry = (): void => {
+    if (this.load.parked) {
+      // A new web view opens on the login URL by itself.
+      this.load.restart();
+      return;
+    }
     this.load.enter();
     this._controller.loadUrl(this.loginUrl);
   };
@@ -108,10 +113,12 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** A new web view instance enters through the login URL (its initial source). */
   readonly onRendererGone = (didCrash: boolean): void => {
-    consolePrint(
-      `web view renderer ${didCrash ? 'crashed' : 'was killed by the system'}, entering the site again`,
-    );
-    this.load.renew();
+    const how = didCrash ? 'crashed' : 'was killed by the system';
+    if (this.load.renew()) {
+      consolePrint(`web view renderer ${how}, entering the site again`);
+    } else {
+      consolePrint(`web view renderer ${how} again before any page loaded; waiting for a retry`);
+    }
   };
 
   readonly onLoadProgress = (progress: number): void => {
