@@ -18,6 +18,15 @@ afterAll(() => {
   }
 });
 
+/** A file of the given bytes in a scratch folder; its absolute path. */
+function writeScratch(name: string, bytes: Buffer): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-settings-'));
+  scratch.push(dir);
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, bytes);
+  return file;
+}
+
 function writeGoogleServices(contents: object): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-settings-'));
   scratch.push(dir);
@@ -147,6 +156,7 @@ describe('image settings', () => {
     ['APP_ICON', 'silhouette.png'],
     ['APP_ICON', 'opaque.png'],
     ['SPLASH_IMAGE', 'wide.png'],
+    ['SPLASH_IMAGE', 'opaque.png'],
     ['NOTIFICATION_ICON', 'silhouette.png'],
   ])('%s accepts %s and resolves it from the project', (name, file) => {
     const images = readImageSettings({ [name]: `./${FIXTURES}/${file}` }, ROOT);
@@ -157,6 +167,7 @@ describe('image settings', () => {
     '%s empty or unset keeps the app image',
     (name) => {
       expect(readImageSettings({ [name]: '' }, ROOT)).toEqual(readImageSettings({}, ROOT));
+      expect(readImageSettings({ [name]: '  ' }, ROOT)).toEqual(readImageSettings({}, ROOT));
       expect(readImageSettings({}, ROOT)).toEqual({
         appIcon: null,
         splashImage: null,
@@ -185,6 +196,7 @@ describe('ANDROID_VERSION_CODE', () => {
   it.each([
     [undefined, 1],
     ['', 1],
+    ['  ', 1],
     ['1', 1],
     ['1042', 1042],
     [String(MAX_VERSION_CODE), MAX_VERSION_CODE],
@@ -217,6 +229,14 @@ describe('release signing', () => {
     expect(JSON.stringify(signing)).not.toMatch(/pw-/);
   });
 
+  it('takes a JKS keystore as well as a PKCS12 one', () => {
+    const jks = writeScratch('upload.jks', Buffer.from('feedfeed0000000200000001', 'hex'));
+    expect(parseReleaseSigning({ ...SIGNING, ANDROID_UPLOAD_KEYSTORE: jks }, ROOT)).toEqual({
+      keystoreFile: jks,
+      keyAlias: 'upload',
+    });
+  });
+
   it('leaves the release debug-signed when none is set or all are empty', () => {
     expect(parseReleaseSigning({}, ROOT)).toBeNull();
     expect(
@@ -235,6 +255,11 @@ describe('release signing', () => {
     [
       'a file that is no keystore',
       { ANDROID_UPLOAD_KEYSTORE: `${FIXTURES}/google-services.fake.json` },
+      /not a JKS or PKCS12 keystore/,
+    ],
+    [
+      'an empty file',
+      { ANDROID_UPLOAD_KEYSTORE: writeScratch('empty.keystore', Buffer.alloc(0)) },
       /not a JKS or PKCS12 keystore/,
     ],
     ['an alias Gradle cannot quote', { ANDROID_UPLOAD_KEY_ALIAS: "up'load" }, /KEY_ALIAS/],

@@ -1,9 +1,9 @@
 import { DeviceEventEmitter } from 'react-native';
 import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
-import { emitAppState } from '../../jest/mocks/appState';
+import { appStateListeners, emitAppState } from '../../jest/mocks/appState';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { DEVICE_TOKEN, listeners } from '../../jest/mocks/firebaseMessaging';
-import { emitNetInfo, OFFLINE, ONLINE } from '../../jest/mocks/netinfo';
+import { emitNetInfo, netInfoListeners, OFFLINE, ONLINE } from '../../jest/mocks/netinfo';
 import { commandLog, handles, instances } from '../../jest/mocks/reactNativeWebview';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
@@ -180,6 +180,66 @@ describe('a failed load', () => {
   });
 });
 
+describe('what does not bring the site back', () => {
+  it.each([
+    [
+      'the app only goes to the background',
+      () => {
+        emitAppState('background');
+      },
+    ],
+    [
+      'the app stays in the foreground',
+      () => {
+        emitAppState('active');
+      },
+    ],
+    [
+      'a network comes up without internet access',
+      () => {
+        emitNetInfo(OFFLINE);
+        emitNetInfo({ ...ONLINE, isInternetReachable: false });
+      },
+    ],
+    [
+      'a network is there but not connected',
+      () => {
+        emitNetInfo(OFFLINE);
+        emitNetInfo({ ...ONLINE, isConnected: false, isInternetReachable: null });
+      },
+    ],
+    [
+      'the device stays online',
+      () => {
+        emitNetInfo(ONLINE);
+      },
+    ],
+  ])('no retry while the error screen shows when %s', async (_case, event) => {
+    const app = await startFailed();
+    await app.act(event);
+    expect(commandLog).toEqual([]);
+    expect(errorScreenShown(app)).toBe(true);
+  });
+
+  it('retries once internet access is confirmed, with reachability still unknown counted as online', async () => {
+    const app = await startFailed();
+    await app.act(() => {
+      emitNetInfo(OFFLINE);
+      emitNetInfo({ ...ONLINE, isInternetReachable: null });
+    });
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
+  });
+
+  it('stops watching the network and the app state when the screen goes', async () => {
+    const app = await startApp();
+    expect(netInfoListeners).toHaveLength(1);
+    expect(appStateListeners).toHaveLength(1);
+    await app.rtl.screen.unmount();
+    expect(netInfoListeners).toHaveLength(0);
+    expect(appStateListeners).toHaveLength(0);
+  });
+});
+
 describe('with the site loaded', () => {
   it.each([
     [
@@ -319,6 +379,24 @@ describe('a web view renderer that goes', () => {
 });
 
 describe('the progress bar', () => {
+  it('is a bar of 2 to 3 dp in the primary colour across the top of the web view', async () => {
+    const app = await startApp();
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 0.4 });
+    const { StyleSheet } = appModule('react-native') as typeof import('react-native');
+    const track = StyleSheet.flatten(progressBar(app)!.props.style as object) as Record<
+      string,
+      unknown
+    >;
+    expect(track).toEqual(
+      expect.objectContaining({ position: 'absolute', top: 0, left: 0, right: 0 }),
+    );
+    expect(track.height).toBeGreaterThanOrEqual(2);
+    expect(track.height).toBeLessThanOrEqual(3);
+    expect(
+      app.rtl.screen.getByTestId('load-progress-fill', { includeHiddenElements: true }),
+    ).toHaveStyle({ height: '100%', backgroundColor: '#4D40A3' });
+  });
+
   it('follows the load, out of reach of touches and screen readers, and goes at 100 %', async () => {
     const app = await startApp();
     expect(progressBar(app)).toBeNull();

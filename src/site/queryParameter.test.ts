@@ -33,6 +33,9 @@ describe('firstQueryParameter', () => {
     ['https://s.example/p#x?neko=a', null],
     ['https://s.example/p?xneko=a&nekox=b&Neko=c', null],
     ['https://s.example/p', null],
+    // Without a query, a path that looks like one is no parameter.
+    ['https://s.example/p&neko=a', null],
+    ['https://s.example/neko=a', null],
   ])('%s', (url, expected) => {
     expect(firstQueryParameter(url, 'neko')).toEqual(expected);
   });
