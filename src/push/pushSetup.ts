@@ -76,15 +76,16 @@ export class PushSubscriptions {
   }
 }
 
-function attach(
+/** Keeps what a subscription hands back for the screen's teardown; one that throws is logged. */
+export function attach(
   subscriptions: PushSubscriptions,
-  description: string,
+  failureLine: string,
   subscribe: () => () => void,
 ): void {
   try {
     subscriptions.add(subscribe());
   } catch (error) {
-    consolePrint(`${description} could not be attached`, error);
+    consolePrint(failureLine, error);
   }
 }
 
@@ -121,12 +122,12 @@ export async function initFirebase(
       consolePrint('launch message query failed', error);
     },
   );
-  attach(subscriptions, 'foreground message route', () =>
+  attach(subscriptions, 'foreground message route could not be attached', () =>
     onForegroundMessage((message) => {
       presentMessage(screen, message, FOREGROUND_MESSAGE_LOG);
     }),
   );
-  attach(subscriptions, 'opened-from-background route', () =>
+  attach(subscriptions, 'opened-from-background route could not be attached', () =>
     onOpenedFromBackground(() => {
       screen.reloadPage().catch((error: unknown) => {
         consolePrint('page reload failed', error);

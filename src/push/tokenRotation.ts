@@ -1,6 +1,5 @@
-import { consolePrint } from '../platform/log';
 import { onPushTokenRefresh } from '../platform/messaging';
-import type { PushSubscriptions } from './pushSetup';
+import { attach, type PushSubscriptions } from './pushSetup';
 
 /** What token rotation needs of the main screen. */
 export interface TokenHolder {
@@ -14,15 +13,11 @@ export interface TokenHolder {
  * at login, so a rotated one that stayed unknown would silence the order updates.
  */
 export function followTokenRotation(screen: TokenHolder, subscriptions: PushSubscriptions): void {
-  try {
-    subscriptions.add(
-      onPushTokenRefresh((token) => {
-        if (token !== '' && token !== screen.token) {
-          screen.adoptToken(token);
-        }
-      }),
-    );
-  } catch (error) {
-    consolePrint('push token rotation could not be followed', error);
-  }
+  attach(subscriptions, 'push token rotation could not be followed', () =>
+    onPushTokenRefresh((token) => {
+      if (token !== '' && token !== screen.token) {
+        screen.adoptToken(token);
+      }
+    }),
+  );
 }
