@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { registered } from './mocks/expo';
+import { listeners } from './mocks/firebaseMessaging';
 import {
   handles,
   instances,
@@ -61,6 +62,8 @@ export interface StartedApp {
   nativeWebView(): NativeWebView;
   /** Raises a native event on the web view on screen, inside act. */
   raise(name: NativeEventName, nativeEvent: object): Promise<void>;
+  /** Hands a push message to every listener the app attached to a route, then settles. */
+  deliver(route: 'onMessage' | 'onNotificationOpenedApp', message: object): Promise<void>;
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>;
 }
@@ -119,6 +122,14 @@ export async function startApp(): Promise<StartedApp> {
       await rtl.act(() => {
         target.raise(name, nativeEvent);
       });
+    },
+    deliver: async (route, message) => {
+      await rtl.act(async () => {
+        for (const listener of listeners[route]) {
+          await listener(message);
+        }
+      });
+      await flushWith(rtl);
     },
     flush: () => flushWith(rtl),
   };

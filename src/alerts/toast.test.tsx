@@ -1,26 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { advance, setKeyboard } from '../../jest/uiEvents';
 import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
 import { showToast } from './toast';
 
 const ON_SCREEN_MS = 5350;
-
-async function setKeyboard(visible: boolean): Promise<void> {
-  await act(() => {
-    DeviceEventEmitter.emit(
-      visible ? 'keyboardDidShow' : 'keyboardDidHide',
-      visible
-        ? { endCoordinates: { screenX: 0, screenY: 400, width: 400, height: 300 }, duration: 0 }
-        : null,
-    );
-  });
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function placementOf(text: string): string | undefined {
   let node = screen.getByText(text).parent;

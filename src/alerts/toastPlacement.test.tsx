@@ -1,24 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules, StyleSheet, type ViewStyle } from 'react-native';
+import { NativeModules, StyleSheet, type ViewStyle } from 'react-native';
+import { advance, setKeyboard } from '../../jest/uiEvents';
 import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
 import { showToast } from './toast';
-
-async function setKeyboard(visible: boolean): Promise<void> {
-  await act(() => {
-    DeviceEventEmitter.emit(
-      visible ? 'keyboardDidShow' : 'keyboardDidHide',
-      visible
-        ? { endCoordinates: { screenX: 0, screenY: 400, width: 400, height: 300 }, duration: 0 }
-        : null,
-    );
-  });
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** The layout of the area the toast is placed in. */
 function area(): ViewStyle {

@@ -50,19 +50,6 @@ async function advance(app: StartedApp, ms: number): Promise<void> {
   });
 }
 
-async function deliver(
-  app: StartedApp,
-  route: 'onMessage' | 'onNotificationOpenedApp',
-  message: object,
-): Promise<void> {
-  await app.act(async () => {
-    for (const listener of listeners[route]) {
-      await listener(message);
-    }
-  });
-  await app.flush();
-}
-
 describe('permission dialog', () => {
   it.each([
     ['denied', permissionResponse('denied')],
@@ -191,7 +178,7 @@ describe('message routes', () => {
 
   it('shows a foreground message: reload, notification, toast, log line, in that order', async () => {
     const { app, toast } = await startAndSettle();
-    await deliver(app, 'onMessage', ORDER_MESSAGE);
+    await app.deliver('onMessage', ORDER_MESSAGE);
 
     expect(steps(toast)).toEqual(['reload', 'notification', 'toast', 'log']);
     expect(scheduleNotificationAsync).toHaveBeenCalledWith(
@@ -211,13 +198,13 @@ describe('message routes', () => {
     ['a null notification part', { messageId: 'd2', notification: null }],
   ])('changes nothing for a message with %s, not even the page', async (_case, message) => {
     const { app, toast } = await startAndSettle();
-    await deliver(app, 'onMessage', message);
+    await app.deliver('onMessage', message);
     expect(steps(toast)).toEqual([]);
   });
 
   it('posts but shows no toast for a notification without a body', async () => {
     const { app, toast } = await startAndSettle();
-    await deliver(app, 'onMessage', { notification: { title: 'Chỉ có tiêu đề' } });
+    await app.deliver('onMessage', { notification: { title: 'Chỉ có tiêu đề' } });
     expect(steps(toast)).toEqual(['reload', 'notification', 'log']);
     const posted = scheduleNotificationAsync.mock.calls[0]![0] as { content: object };
     expect(posted.content).not.toHaveProperty('body');
@@ -225,7 +212,7 @@ describe('message routes', () => {
 
   it('only reloads the page when a notification opens the app from the background', async () => {
     const { app, toast } = await startAndSettle();
-    await deliver(app, 'onNotificationOpenedApp', ORDER_MESSAGE);
+    await app.deliver('onNotificationOpenedApp', ORDER_MESSAGE);
     expect(steps(toast)).toEqual(['reload']);
     expect(scheduleNotificationAsync).not.toHaveBeenCalled();
   });

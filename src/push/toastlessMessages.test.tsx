@@ -1,6 +1,5 @@
 import { appModule, startApp } from '../../jest/appHarness';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
-import { listeners } from '../../jest/mocks/firebaseMessaging';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -22,12 +21,7 @@ describe('a foreground message with nothing to say in a toast', () => {
     ) as typeof import('../platform/toastPresenter');
     const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
 
-    await app.act(async () => {
-      for (const listener of listeners.onMessage) {
-        await listener({ messageId: 'm1', notification });
-      }
-    });
-    await app.flush();
+    await app.deliver('onMessage', { messageId: 'm1', notification });
 
     expect(app.webView.reload).toHaveBeenCalledTimes(1);
     expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);

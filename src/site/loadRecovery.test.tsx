@@ -61,15 +61,6 @@ async function startFailed(): Promise<StartedApp> {
   return app;
 }
 
-async function deliver(app: StartedApp, route: 'onMessage' | 'onNotificationOpenedApp') {
-  await app.act(async () => {
-    for (const listener of listeners[route]) {
-      await listener(ORDER_MESSAGE);
-    }
-  });
-  await app.flush();
-}
-
 describe('a failed load', () => {
   it("shows the app's own screen in Vietnamese over the web view, not the library's", async () => {
     const app = await startFailed();
@@ -161,7 +152,7 @@ describe('a failed load', () => {
 
   it('still notifies and toasts a push, and enters again instead of reloading the failed page', async () => {
     const app = await startFailed();
-    await deliver(app, 'onMessage');
+    await app.deliver('onMessage', ORDER_MESSAGE);
     expect(scheduleNotificationAsync).toHaveBeenCalledWith(
       expect.objectContaining({
         content: expect.objectContaining({ title: 'Đơn hàng #1042' }),
@@ -174,7 +165,7 @@ describe('a failed load', () => {
 
   it('enters again when a notification opens the app during the screen', async () => {
     const app = await startFailed();
-    await deliver(app, 'onNotificationOpenedApp');
+    await app.deliver('onNotificationOpenedApp', ORDER_MESSAGE);
     expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
     expect(errorScreenShown(app)).toBe(false);
   });
