@@ -11,7 +11,7 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } f
 const require = createRequire(path.join(repoRoot, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const { tsImport } = await import('tsx/esm/api');
-const { countAlpha } = await tsImport('../plugins/png.ts', import.meta.url);
+const { countAlpha, readPngHeader } = await tsImport('../plugins/png.ts', import.meta.url);
 
 const FIXTURE = 'test/fixtures/google-services.fake.json';
 const P = 'android.permission.';
@@ -67,22 +67,6 @@ function attr(element, name) {
 function readText(root, file) {
   const full = path.join(root, file);
   return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
-}
-
-/** Width and height from the IHDR chunk, which a PNG must carry first. */
-function pngSize(file) {
-  const header = Buffer.alloc(24);
-  const fd = fs.openSync(file, 'r');
-  try {
-    fs.readSync(fd, header, 0, 24, 0);
-  } finally {
-    fs.closeSync(fd);
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  if (!header.subarray(0, 8).equals(signature) || header.toString('latin1', 12, 16) !== 'IHDR') {
-    return null;
-  }
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
 
 function metaDataResource(application, name) {
@@ -400,7 +384,7 @@ function checkIcons(label, root) {
   for (const [density, size] of Object.entries(ICON_SIZES)) {
     const file = `android/app/src/main/res/mipmap-${density}/launcher_icon.png`;
     const full = path.join(root, file);
-    const dims = fs.existsSync(full) ? pngSize(full) : undefined;
+    const dims = fs.existsSync(full) ? readPngHeader(fs.readFileSync(full)) : undefined;
     const found =
       dims === undefined
         ? 'no such file'
