@@ -1,0 +1,5 @@
+/**
+ * The app's colour: status and navigation strips, launcher icon background, splash, the
+ * notification accent and the theme's primary role. Written once, here.
+ */
+export const BRAND_PRIMARY = '#4D40A3';

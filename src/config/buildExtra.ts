@@ -1,0 +1,32 @@
+/**
+ * What app.config.ts hands the app under `extra`, fixed when the app is built. The config writes
+ * it with `toBuildExtra`; the app reads it back through `platform/buildExtra`.
+ */
+
+/** The five options that identify the Firebase project, read from google-services.json. */
+export interface FirebaseProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const FIREBASE_OPTION_NAMES = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+] as const satisfies readonly (keyof FirebaseProjectOptions)[];
+
+export interface BuildExtra {
+  /** The shop's https origin, without a trailing slash. */
+  shopBaseUrl: string;
+  /** Other https origins that stay in the web view (payment gateway, sign-in site). */
+  shopExtraOrigins: readonly string[];
+  /** Null when the build has no Firebase project. */
+  firebase: FirebaseProjectOptions | null;
+  /** Remote debugging of web contents in a release build (development builds always have it). */
+  webContentsDebugging: boolean;
+}
