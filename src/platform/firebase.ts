@@ -1,12 +1,9 @@
 import { getApp, initializeApp } from '@react-native-firebase/app';
 
-export interface FirebaseProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+import type { FirebaseProjectOptions } from '../config/buildExtra';
+
+// Until the build settings take the type from its own module.
+export type { FirebaseProjectOptions };
 
 /**
  * Makes sure the default Firebase app exists. It normally comes up natively from

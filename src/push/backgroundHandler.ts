@@ -1,19 +1,13 @@
-import { FIREBASE_INIT_TIMEOUT_MS, withTimeout } from '../startup/bounded';
-import { DefaultFirebaseOptions } from '../startup/firebaseOptions';
-import { ensureFirebaseApp } from '../platform/firebase';
 import { consolePrint, developerLog } from '../platform/log';
 import { setBackgroundHandler, type PushMessage } from '../platform/messaging';
+import { bringUpFirebase } from './firebaseReady';
 
 /**
  * Runs for a message that arrives while the app is not in the foreground, possibly in a
  * headless start with no screen: it must not reach the screen, the navigator or the toasts.
  */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  await withTimeout(
-    ensureFirebaseApp(DefaultFirebaseOptions.currentPlatform),
-    FIREBASE_INIT_TIMEOUT_MS,
-    'Firebase initialisation',
-  );
+  await bringUpFirebase();
   developerLog('_firebaseMessagingBackgroundHandler()');
 }
 

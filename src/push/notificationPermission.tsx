@@ -1,11 +1,11 @@
-import type { NavigatorKey } from '../platform/navigator';
+import type { NavigatorKey } from '../ui/Navigator';
 import { consolePrint } from '../platform/log';
 import {
   getNotificationSettings,
   openNotificationSettings,
   requestNotificationPermission as requestPermission,
 } from '../platform/notifications';
-import { PermissionDialog } from './permissionDialog';
+import { PermissionDialog } from '../ui/PermissionDialog';
 
 /**
  * Asks for alert, badge and sound. Once the system no longer shows its prompt (the user

@@ -169,8 +169,8 @@ describe('message routes', () => {
     const app = await startApp();
     await app.flush();
     const { ToastPresenter } = appModule(
-      'src/platform/toastPresenter',
-    ) as typeof import('../platform/toastPresenter');
+      'src/ui/ToastPresenter',
+    ) as typeof import('../ui/ToastPresenter');
     const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
     log.mockClear();
     return { app, toast };

@@ -1,4 +1,4 @@
-import { LocalNotificationService } from '../alerts/localNotificationService';
+import { LocalNotificationService } from './localNotificationService';
 import { consolePrint, developerLog } from '../platform/log';
 import {
   getLaunchMessage,

@@ -17,8 +17,8 @@ describe('a foreground message with nothing to say in a toast', () => {
     const app = await startApp();
     await app.flush();
     const { ToastPresenter } = appModule(
-      'src/platform/toastPresenter',
-    ) as typeof import('../platform/toastPresenter');
+      'src/ui/ToastPresenter',
+    ) as typeof import('../ui/ToastPresenter');
     const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
 
     await app.deliver('onMessage', { messageId: 'm1', notification });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { theme } from '../startup/theme';
+import { theme } from '../ui/theme';
 
 export const LOAD_ERROR_TEXTS = {
   title: 'Không thể tải trang',
@@ -52,10 +52,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   message: {
-    fontSize: 14,
-    lineHeight: 20,
-    letterSpacing: 0.25,
-    color: '#49454F',
+    ...theme.typography.bodyMedium,
+    color: theme.colors.onSurfaceVariant,
     textAlign: 'center',
     marginBottom: 24,
   },

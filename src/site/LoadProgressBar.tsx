@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../startup/theme';
+import { theme } from '../ui/theme';
 
 /** A load that has only just started still shows a sliver, so a tap visibly did something. */
 const MIN_VISIBLE = 0.05;

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../startup/theme';
-import { SafeAreaScreen } from '../platform/safeArea';
-import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
+import { theme } from '../ui/theme';
+import { SafeAreaScreen } from '../platform/SafeAreaScreen';
+import { ToastOverlay, ToastPresenter } from '../ui/ToastPresenter';
 import { SiteWebView } from '../platform/webView';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { LoadProgressBar } from './LoadProgressBar';

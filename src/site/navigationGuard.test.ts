@@ -1,6 +1,6 @@
 import { DEVICE_TOKEN, ROTATED_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { shouldRedirectToLogin } from './navigationGuard';
-import { buildLoginUrl } from './shopSite';
+import { buildLoginUrl } from './loginUrl';
 
 const BASE = 'https://shop.example';
 const LOGIN = `${BASE}/login?next=/khach`;

@@ -1,7 +1,5 @@
+import { CUSTOMER_AREA_RETURNS, TOKEN_PARAMETER } from './loginUrl';
 import { firstQueryParameter } from './queryParameter';
-
-/** The login page's key for the push token. */
-const TOKEN_PARAMETER = 'neko';
 
 /**
  * Whether a URL the web view reached must be sent back to the login URL: the site's root, any
@@ -14,7 +12,7 @@ export function shouldRedirectToLogin(url: string, baseUrl: string, token: strin
   if (!isOnSite(url, baseUrl)) {
     return true;
   }
-  const asksForCustomerArea = url.includes('next=/khach') || url.includes('next=%2Fkhach');
+  const asksForCustomerArea = CUSTOMER_AREA_RETURNS.some((fragment) => url.includes(fragment));
   return asksForCustomerArea && !carriesToken(url, token);
 }
 

@@ -1,9 +1,9 @@
-import { showToast } from '../alerts/toast';
-import { navigatorKey } from '../startup/navigatorKey';
+import { showToast } from '../ui/showToast';
+import { navigatorKey } from '../ui/navigatorKey';
 import { onForeground } from '../platform/appLifecycle';
 import { consolePrint, debugPrint } from '../platform/log';
 import { onBackOnline } from '../platform/network';
-import { ToastPresenter } from '../platform/toastPresenter';
+import { ToastPresenter } from '../ui/ToastPresenter';
 import { WebViewController, type LoadFailure } from '../platform/webView';
 import {
   requestNotificationPermission,
@@ -12,7 +12,7 @@ import {
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { shouldRedirectToLogin } from './navigationGuard';
-import { buildLoginUrl, readShopBaseUrl } from './shopSite';
+import { buildLoginUrl, readShopBaseUrl } from './loginUrl';
 import { SiteLoad } from './siteLoad';
 
 export interface VelmoraProps {

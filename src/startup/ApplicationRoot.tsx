@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../ui/Navigator';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { Velmora } from '../site/Velmora';
 import { main } from './main';
-import { navigatorKey } from './navigatorKey';
-import { theme } from './theme';
+import { navigatorKey } from '../ui/navigatorKey';
+import { theme } from '../ui/theme';
 
 /** The application root: the navigator with the main screen as its home. */
 export function ApplicationRoot({ token }: { token: string }): ReactElement {

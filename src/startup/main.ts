@@ -1,28 +1,6 @@
-import { LocalNotificationService } from '../alerts/localNotificationService';
-import { ensureFirebaseApp } from '../platform/firebase';
 import { consolePrint } from '../platform/log';
-import { getPushToken } from '../platform/messaging';
-import { FIREBASE_INIT_TIMEOUT_MS, TOKEN_QUERY_TIMEOUT_MS, withTimeout } from './bounded';
-import { DefaultFirebaseOptions } from './firebaseOptions';
-
-async function obtainPushToken(): Promise<string> {
-  try {
-    await withTimeout(
-      ensureFirebaseApp(DefaultFirebaseOptions.currentPlatform),
-      FIREBASE_INIT_TIMEOUT_MS,
-      'Firebase initialisation',
-    );
-  } catch (error) {
-    consolePrint('Firebase app unavailable, starting without a push token', error);
-    return '';
-  }
-  try {
-    return await withTimeout(getPushToken(), TOKEN_QUERY_TIMEOUT_MS, 'push token query');
-  } catch (error) {
-    consolePrint('push token unavailable, starting without it', error);
-    return '';
-  }
-}
+import { LocalNotificationService } from '../push/localNotificationService';
+import { obtainPushToken } from '../push/pushToken';
 
 /**
  * The start-up sequence: notification facility (not waited for), Firebase app, push token.

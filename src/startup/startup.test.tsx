@@ -8,7 +8,8 @@ import {
   getToken,
   setBackgroundMessageHandler,
 } from '../../jest/mocks/firebaseMessaging';
-import { FIREBASE_INIT_TIMEOUT_MS, TOKEN_QUERY_TIMEOUT_MS } from './bounded';
+import { FIREBASE_INIT_TIMEOUT_MS } from '../push/firebaseReady';
+import { TOKEN_QUERY_TIMEOUT_MS } from '../push/pushToken';
 
 const LOGIN_PREFIX = 'https://shop.example/login?next=/khach&neko=';
 

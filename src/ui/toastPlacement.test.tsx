@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet, type ViewStyle } from 'react-native';
 import { advance, setKeyboard } from '../../jest/uiEvents';
-import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
-import { showToast } from './toast';
+import { ToastOverlay, ToastPresenter } from './ToastPresenter';
+import { showToast } from './showToast';
 
 /** The layout of the area the toast is placed in. */
 function area(): ViewStyle {

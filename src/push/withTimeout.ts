@@ -1,10 +1,3 @@
-/**
- * A device offline at first start must not sit on the splash screen for ever, nor a headless
- * start keep the phone awake until Firebase's own minute-long limit.
- */
-export const FIREBASE_INIT_TIMEOUT_MS = 5000;
-export const TOKEN_QUERY_TIMEOUT_MS = 5000;
-
 /** The work's outcome, or a rejection naming `what` once `timeoutMs` has passed without one. */
 export function withTimeout<T>(work: Promise<T>, timeoutMs: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {

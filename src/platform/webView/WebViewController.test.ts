@@ -1,4 +1,4 @@
-import { WebViewController, type WebView } from './webView';
+import { WebViewController, type WebView } from './WebViewController';
 
 function fakeView(log: string[]): WebView {
   return {

@@ -1,4 +1,4 @@
-import { NavigatorKey } from '../platform/navigator';
+import { NavigatorKey } from './Navigator';
 
 /** The application navigator, for code that runs outside a screen. */
 export const navigatorKey = new NavigatorKey();

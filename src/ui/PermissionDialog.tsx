@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { theme } from '../startup/theme';
+import { theme } from './theme';
 
 export const PERMISSION_DIALOG_TEXTS = {
   title: 'Nhận thông báo',
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: theme.colors.scrim,
     paddingHorizontal: 40,
   },
   dialog: {
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     minWidth: 280,
     padding: 24,
     borderRadius: 28,
-    backgroundColor: '#F3EDF7',
+    backgroundColor: theme.colors.surfaceContainerHigh,
     elevation: 6,
   },
   title: {
@@ -78,10 +78,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   content: {
-    fontSize: 14,
-    lineHeight: 20,
-    letterSpacing: 0.25,
-    color: '#49454F',
+    ...theme.typography.bodyMedium,
+    color: theme.colors.onSurfaceVariant,
     marginBottom: 24,
   },
   actions: {
@@ -93,12 +91,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 20,
     justifyContent: 'center',
-    backgroundColor: '#F7F2FA',
+    backgroundColor: theme.colors.surfaceContainerLow,
     elevation: 1,
   },
   buttonPressed: {
     elevation: 3,
-    backgroundColor: '#EAE5F3',
+    backgroundColor: theme.colors.surfaceContainerPressed,
   },
   buttonLabel: {
     ...theme.typography.labelLarge,

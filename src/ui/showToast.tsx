@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { ToastPresenter } from '../platform/toastPresenter';
+import type { ToastPresenter } from './ToastPresenter';
 
 /** Material's cyan 500. */
 const TOAST_CYAN = '#00BCD4';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { advance, setKeyboard } from '../../jest/uiEvents';
-import { ToastOverlay, ToastPresenter } from '../platform/toastPresenter';
-import { showToast } from './toast';
+import { ToastOverlay, ToastPresenter } from './ToastPresenter';
+import { showToast } from './showToast';
 
 const ON_SCREEN_MS = 5350;
 

@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Top to bottom: a folder may import only from itself and the folders below it. */
+const LAYERS = ['startup', 'site', 'push', 'ui', 'platform', 'config'] as const;
+
+const SRC = __dirname;
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+function layerOf(file: string): string {
+  return path.relative(SRC, file).split(path.sep)[0] ?? '';
+}
+
+/** Relative imports of a file, resolved to the layer they land in. */
+function importedLayers(file: string): { specifier: string; layer: string }[] {
+  const text = fs.readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/from '(\.[^']+)'/g)].map((match) => match[1]!);
+  return specifiers.map((specifier) => ({
+    specifier,
+    layer: layerOf(path.resolve(path.dirname(file), specifier)),
+  }));
+}
+
+describe('the layers of src/', () => {
+  it('has no folder outside the known layers', () => {
+    const folders = fs
+      .readdirSync(SRC, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect(folders.filter((name) => !(LAYERS as readonly string[]).includes(name))).toEqual([]);
+  });
+
+  it('imports only downwards', () => {
+    const upward = sourceFiles(SRC).flatMap((file) => {
+      const own = LAYERS.indexOf(layerOf(file) as (typeof LAYERS)[number]);
+      return importedLayers(file)
+        .filter(({ layer }) => LAYERS.indexOf(layer as (typeof LAYERS)[number]) < own)
+        .map(({ specifier }) => `${path.relative(SRC, file)} imports ${specifier}`);
+    });
+    expect(upward).toEqual([]);
+  });
+
+  it('keeps the native libraries inside platform/', () => {
+    const nativeImport =
+      /from '(react-native-webview|@react-native-firebase\/[^']+|expo-[^']+|@react-native-community\/[^']+|react-native-safe-area-context)'/;
+    const outside = sourceFiles(SRC)
+      .filter((file) => layerOf(file) !== 'platform')
+      .filter((file) => nativeImport.test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(SRC, file));
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import Constants from 'expo-constants';
+import {
+  FIREBASE_OPTION_NAMES,
+  type BuildExtra,
+  type FirebaseProjectOptions,
+} from '../config/buildExtra';
+
+type Fields = Partial<Record<string, unknown>>;
+
+function fieldsOf(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null ? value : null;
+}
+
+/** All five options as non-empty text, or null: a partial project must not be initialised. */
+function firebaseOptionsOf(value: unknown): FirebaseProjectOptions | null {
+  const fields = fieldsOf(value);
+  if (fields === null) {
+    return null;
+  }
+  const options: Partial<FirebaseProjectOptions> = {};
+  for (const name of FIREBASE_OPTION_NAMES) {
+    const option = fields[name];
+    if (typeof option !== 'string' || option === '') {
+      return null;
+    }
+    options[name] = option;
+  }
+  return options as FirebaseProjectOptions;
+}
+
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
+/**
+ * The build-time settings that app.config.ts wrote under `extra`. Outside a build (tests, tools)
+ * there is no manifest, and the variable the build reads stands in for the shop's origin.
+ */
+export function getBuildExtra(): BuildExtra {
+  const extra = fieldsOf(Constants.expoConfig?.extra) ?? {};
+  const fromEnvironment: unknown = process.env.SHOP_BASE_URL;
+  const shopBaseUrl =
+    typeof extra.shopBaseUrl === 'string'
+      ? extra.shopBaseUrl
+      : typeof fromEnvironment === 'string'
+        ? fromEnvironment
+        : '';
+  return {
+    shopBaseUrl,
+    shopExtraOrigins: textsOf(extra.shopExtraOrigins),
+    firebase: firebaseOptionsOf(extra.firebase),
+    webContentsDebugging: extra.webContentsDebugging === true,
+  };
+}

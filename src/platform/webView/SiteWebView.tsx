@@ -1,0 +1,135 @@
+import {
+  useCallback,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+  type RefAttributes,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView as LibraryWebView } from 'react-native-webview';
+import { loadFailureOf, fieldsOf, progressOf, type LoadFailure } from './nativeEvents';
+import { useHardwareBack } from './useHardwareBack';
+import type { WebView, WebViewController } from './WebViewController';
+
+interface WebViewNavigation {
+  url: string;
+  canGoBack: boolean;
+}
+
+type WebViewProps = ComponentProps<typeof LibraryWebView>;
+
+// The library types its component without the ref that it forwards to this handle.
+const NativeWebView = LibraryWebView as unknown as ComponentType<
+  WebViewProps & RefAttributes<WebView>
+>;
+
+type EventOf<K extends keyof WebViewProps> =
+  NonNullable<WebViewProps[K]> extends (event: infer E) => void ? E : never;
+
+export interface SiteWebViewProps {
+  controller: WebViewController;
+  initialUrl: string;
+  onUrlChange: (url: string) => void;
+  /** A main-frame load failed; the library's own error view is not shown. */
+  onLoadFailed: (failure: LoadFailure) => void;
+  /**
+   * The renderer process died (killed for memory, or crashed) and this view is blank for
+   * good. The controller has let go of it already, so commands wait for a new instance.
+   */
+  onRendererGone: (didCrash: boolean) => void;
+  /** Main-frame load progress, 0 to 1. */
+  onLoadProgress: (progress: number) => void;
+  /** Whether the back action goes into the page history (not while the page is covered). */
+  backIntoHistory: boolean;
+}
+
+/**
+ * A full-size Android WebView with the app's fixed settings. The URL-change handler gets every
+ * URL the web view records in its history (reloads and pushState included).
+ */
+export function SiteWebView({
+  controller,
+  initialUrl,
+  onUrlChange,
+  onLoadFailed,
+  onRendererGone,
+  onLoadProgress,
+  backIntoHistory,
+}: SiteWebViewProps): ReactElement {
+  // Each instance opens the URL it was created with: a later render must not reload the page.
+  const [firstUrl] = useState(initialUrl);
+  const canGoBackRef = useHardwareBack(controller, backIntoHistory);
+
+  // With a cleanup, each instance lets go of only itself when it unmounts.
+  const attachView = useCallback(
+    (view: WebView | null) => {
+      if (view === null) {
+        return undefined;
+      }
+      controller.attach(view);
+      return () => {
+        controller.detach(view);
+      };
+    },
+    [controller],
+  );
+
+  const handleLoadStart = useCallback(
+    ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
+      canGoBackRef.current = nativeEvent.canGoBack;
+      onUrlChange(nativeEvent.url);
+    },
+    [canGoBackRef, onUrlChange],
+  );
+
+  const handleError = useCallback(
+    (event: EventOf<'onError'>) => {
+      // Keeps the library from putting its own (English, technical) error view up.
+      event.preventDefault();
+      onLoadFailed(loadFailureOf(event.nativeEvent));
+    },
+    [onLoadFailed],
+  );
+
+  const handleRenderProcessGone = useCallback(
+    (event: EventOf<'onRenderProcessGone'>) => {
+      controller.attach(null);
+      onRendererGone(fieldsOf(event.nativeEvent).didCrash === true);
+    },
+    [controller, onRendererGone],
+  );
+
+  const handleLoadProgress = useCallback(
+    ({ nativeEvent }: EventOf<'onLoadProgress'>) => {
+      canGoBackRef.current = nativeEvent.canGoBack;
+      onLoadProgress(progressOf(nativeEvent));
+    },
+    [canGoBackRef, onLoadProgress],
+  );
+
+  return (
+    <NativeWebView
+      ref={attachView}
+      style={styles.fill}
+      source={{ uri: firstUrl }}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction={false}
+      webviewDebuggingEnabled
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      onLoadStart={handleLoadStart}
+      onLoadProgress={handleLoadProgress}
+      onError={handleError}
+      onRenderProcessGone={handleRenderProcessGone}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

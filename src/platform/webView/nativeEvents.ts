@@ -1,0 +1,34 @@
+/** A main-frame load that did not complete: offline, DNS, timeout, TLS. */
+export interface LoadFailure {
+  url: string;
+  /** Android's WebViewClient error code, e.g. -2 for a failed host lookup. */
+  code: number;
+  description: string;
+}
+
+/** The native side may leave fields out; read them as unknown. */
+export function fieldsOf(nativeEvent: object): Partial<Record<string, unknown>> {
+  return nativeEvent;
+}
+
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+export function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export function loadFailureOf(nativeEvent: object): LoadFailure {
+  const fields = fieldsOf(nativeEvent);
+  return {
+    url: textOr(fields.url, ''),
+    code: numberOr(fields.code, 0),
+    description: textOr(fields.description, ''),
+  };
+}
+
+/** Progress as a fraction from 0 to 1, whatever the native side sent. */
+export function progressOf(nativeEvent: object): number {
+  return Math.min(1, Math.max(0, numberOr(fieldsOf(nativeEvent).progress, 0)));
+}
