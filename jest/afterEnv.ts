@@ -3,6 +3,7 @@ import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
 import { resetFirebaseAppMock } from './mocks/firebaseApp';
+import { resetLinkingMock } from './mocks/linking';
 import { resetMessagingMock } from './mocks/firebaseMessaging';
 import { resetNetInfoMock } from './mocks/netinfo';
 import { resetWebViewMock } from './mocks/reactNativeWebview';
@@ -16,4 +17,5 @@ beforeEach(() => {
   resetWebViewMock();
   resetNetInfoMock();
   resetAppStateMock();
+  resetLinkingMock();
 });

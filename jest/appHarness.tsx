@@ -111,9 +111,9 @@ export async function startApp(): Promise<StartedApp> {
     webView,
     webViewProps,
     reportUrl: async (url, canGoBack = false) => {
-      const onLoadStart = webViewProps().onLoadStart as (event: object) => void;
+      const target = nativeWebView();
       await rtl.act(() => {
-        onLoadStart({ nativeEvent: { url, canGoBack, loading: true, title: '' } });
+        target.raise('onLoadStart', { url, canGoBack, loading: true, title: '' });
       });
     },
     nativeWebView,

@@ -3,7 +3,20 @@ jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
   ...jest.requireActual<object>('./mocks/expo'),
 }));
-jest.mock('react-native-webview', () => jest.requireActual('./mocks/reactNativeWebview'));
+// react-native-webview's own JavaScript runs; only its native view and module are mocked.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const native = jest.requireActual<typeof import('./mocks/reactNativeWebview')>(
+    './mocks/reactNativeWebview',
+  );
+  return { __esModule: true, default: native.default, Commands: native.nativeCommands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./mocks/reactNativeWebview')>(
+    './mocks/reactNativeWebview',
+  ).nativeModule,
+}));
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('./mocks/linking'));
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('./mocks/firebaseMessaging'),

@@ -37,6 +37,11 @@ const mocks = sharedStore('expoNotifications', () => ({
   scheduleNotificationAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
+  /** The response listeners the app attached and has not removed. */
+  responseListeners: [] as ((response: object) => void)[],
 }));
 
 export const {
@@ -45,7 +50,26 @@ export const {
   scheduleNotificationAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  clearLastNotificationResponse,
+  responseListeners,
 } = mocks;
+
+/** A tap on a notification the app posted, as expo-notifications reports it. */
+export function notificationResponse(data: object): object {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date: 0, request: { identifier: '1', content: { data }, trigger: null } },
+  };
+}
+
+/** Taps the notification the app posted with this request, as the customer would. */
+export function tapNotification(data: object): void {
+  for (const listener of [...responseListeners]) {
+    listener(notificationResponse(data));
+  }
+}
 
 /** A permission answer as the Android module gives it. */
 export function permissionResponse(
@@ -65,4 +89,18 @@ export function resetNotificationsMock(): void {
     );
   getPermissionsAsync.mockReset().mockResolvedValue(permissionResponse('granted'));
   requestPermissionsAsync.mockReset().mockResolvedValue(permissionResponse('granted'));
+  responseListeners.length = 0;
+  addNotificationResponseReceivedListener
+    .mockReset()
+    .mockImplementation((listener: (response: object) => void) => {
+      responseListeners.push(listener);
+      return {
+        remove: () => {
+          const index = responseListeners.indexOf(listener);
+          if (index >= 0) responseListeners.splice(index, 1);
+        },
+      };
+    });
+  getLastNotificationResponse.mockReset().mockReturnValue(null);
+  clearLastNotificationResponse.mockReset();
 }

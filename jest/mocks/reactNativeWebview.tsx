@@ -1,3 +1,9 @@
+/**
+ * react-native-webview's native side: the RNCWebView view with its commands, and the
+ * RNCWebViewModule turbo module. The library's own JavaScript runs on top of it in the tests,
+ * so its loading and error views, its origin whitelist with its Linking path and its new-window
+ * event behave as on a device.
+ */
 import {
   forwardRef,
   useEffect,
@@ -8,10 +14,10 @@ import {
   type ForwardedRef,
   type ReactElement,
 } from 'react';
-import { Text, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 import { sharedStore } from './sharedStore';
 
-/** The commands the app may issue, recorded in one log so that their order can be checked. */
+/** The commands the native view received, recorded in one log so that their order shows. */
 export interface WebViewHandle {
   loadUrl: jest.Mock<void, [string]>;
   reload: jest.Mock<void, []>;
@@ -21,16 +27,46 @@ export interface WebViewHandle {
   stopLoading: jest.Mock<void, []>;
 }
 
-/** The events a native web view raises that the tests drive. */
+/** Events a native web view raises, by the name the library's props give them. */
 export type NativeEventName =
-  'onError' | 'onHttpError' | 'onLoadSubResourceError' | 'onLoadProgress' | 'onRenderProcessGone';
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onHttpError'
+  | 'onLoadSubResourceError'
+  | 'onLoadProgress'
+  | 'onRenderProcessGone';
 
-/** One web view the app rendered. */
+/** The native view's own prop for each event. */
+const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
+  onLoadStart: 'onLoadingStart',
+  onLoadEnd: 'onLoadingFinish',
+  onError: 'onLoadingError',
+  onHttpError: 'onHttpError',
+  onLoadSubResourceError: 'onLoadingSubResourceError',
+  onLoadProgress: 'onLoadingProgress',
+  onRenderProcessGone: 'onRenderProcessGone',
+};
+
+/** One native web view the library rendered. */
 export interface NativeWebView {
   handle: WebViewHandle;
   mounted: boolean;
-  /** Raises an event as the native view does, through the library's own handling of it. */
+  /** The props the library gave the native view. */
+  props(): Record<string, unknown>;
+  /** Raises an event as the native view does. */
   raise(name: NativeEventName, nativeEvent: object): void;
+  /**
+   * A main-frame navigation the page started (a tapped link, a form, `location.href`): asks the
+   * JavaScript side through the messaging module, as `shouldOverrideUrlLoading` does, and answers
+   * whether the web view loads it. A page that loads reports its URL.
+   */
+  navigate(url: string): boolean;
+  /**
+   * A `target=_blank` link or `window.open()`. Without the new-window event the page opens in a
+   * detached view that nobody sees; answers whether the JavaScript side heard of it.
+   */
+  openWindow(url: string): boolean;
 }
 
 interface SyntheticEvent {
@@ -42,61 +78,41 @@ interface SyntheticEvent {
 
 type Handler = (event: SyntheticEvent) => void;
 
-type MockProps = ViewProps &
-  Partial<Record<NativeEventName | 'onLoadEnd', Handler>> & {
-    renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
-  };
-
-interface LoadError {
-  domain?: string;
-  code: number;
-  description: string;
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName: string }): void;
 }
 
-const mocks = sharedStore('reactNativeWebview', () => ({
+const mocks = sharedStore('rncWebView', () => ({
   commandLog: [] as string[],
   handles: [] as WebViewHandle[],
   instances: [] as NativeWebView[],
+  /** Answers the JavaScript side gave to navigation locks, by lock id. */
+  lockAnswers: new Map<number, boolean>(),
+  nextLock: { value: 1 },
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+  isFileUploadSupported: jest.fn(),
 }));
 
 export const { commandLog, handles, instances } = mocks;
 
-function createHandle(onReload: () => void): WebViewHandle {
-  return {
-    loadUrl: jest.fn((url: string) => {
-      commandLog.push(`loadUrl ${url}`);
-    }),
-    reload: jest.fn(() => {
-      commandLog.push('reload');
-      onReload();
-    }),
-    injectJavaScript: jest.fn((script: string) => {
-      commandLog.push(`injectJavaScript ${script}`);
-    }),
-    goBack: jest.fn(() => {
-      commandLog.push('goBack');
-    }),
-    goForward: jest.fn(),
-    stopLoading: jest.fn(),
-  };
-}
+/** The turbo module RNCWebViewModule. */
+export const nativeModule = {
+  shouldStartLoadWithLockIdentifier: mocks.shouldStartLoadWithLockIdentifier,
+  isFileUploadSupported: mocks.isFileUploadSupported,
+};
 
 export function resetWebViewMock(): void {
   commandLog.length = 0;
   handles.length = 0;
   instances.length = 0;
-}
-
-/** The library's own error view, shown when the app does not take a load error over. */
-function defaultRenderError(domain: string | undefined, code: number, description: string) {
-  return (
-    <View>
-      <Text>Error loading page</Text>
-      <Text>{`Domain: ${String(domain)}`}</Text>
-      <Text>{`Error Code: ${code}`}</Text>
-      <Text>{`Description: ${description}`}</Text>
-    </View>
-  );
+  mocks.lockAnswers.clear();
+  mocks.nextLock.value = 1;
+  mocks.shouldStartLoadWithLockIdentifier
+    .mockReset()
+    .mockImplementation((shouldStart: boolean, lock: number) => {
+      mocks.lockAnswers.set(lock, shouldStart);
+    });
+  mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
 }
 
 function syntheticEvent(nativeEvent: object): SyntheticEvent {
@@ -111,56 +127,120 @@ function syntheticEvent(nativeEvent: object): SyntheticEvent {
   };
 }
 
-function WebViewMock(props: MockProps, ref: ForwardedRef<WebViewHandle>): ReactElement {
-  const [lastError, setLastError] = useState<LoadError | null>(null);
-  const propsRef = useRef(props);
+function createHandle(): WebViewHandle {
+  return {
+    loadUrl: jest.fn((url: string) => {
+      commandLog.push(`loadUrl ${url}`);
+    }),
+    reload: jest.fn(() => {
+      commandLog.push('reload');
+    }),
+    injectJavaScript: jest.fn((script: string) => {
+      commandLog.push(`injectJavaScript ${script}`);
+    }),
+    goBack: jest.fn(() => {
+      commandLog.push('goBack');
+    }),
+    goForward: jest.fn(),
+    stopLoading: jest.fn(),
+  };
+}
+
+/** The JS module the library registered for the native side to call, in the app's registry. */
+function messagingModule(): MessagingModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's own instance
+  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+    default: { getCallableModule(name: string): unknown };
+  };
+  const module = bridge.default.getCallableModule('RNCWebViewMessagingModule');
+  if (module === null || module === undefined) {
+    throw new Error('react-native-webview registered no messaging module');
+  }
+  return module as MessagingModule;
+}
+
+function page(url: string): object {
+  return { url, canGoBack: false, loading: true, title: '', navigationType: 'other' };
+}
+
+function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
+  const propsRef = useRef<Record<string, unknown>>(props);
   useLayoutEffect(() => {
     propsRef.current = props;
   });
 
-  const [instance] = useState<NativeWebView>(() => ({
-    handle: createHandle(() => {
-      setLastError(null);
-    }),
-    mounted: true,
-    raise: (name, nativeEvent) => {
-      const current = propsRef.current;
-      const event = syntheticEvent(nativeEvent);
-      current[name]?.(event);
-      if (name === 'onError') {
-        // As the library does: onLoadEnd follows, then its own error view unless prevented.
-        current.onLoadEnd?.(event);
-        if (!event.isDefaultPrevented()) {
-          setLastError(nativeEvent as LoadError);
+  const [instance] = useState<NativeWebView>(() => {
+    const self: NativeWebView = {
+      handle: createHandle(),
+      mounted: true,
+      props: () => propsRef.current,
+      raise: (name, nativeEvent) => {
+        const handler = propsRef.current[NATIVE_PROP[name]] as Handler | undefined;
+        handler?.(syntheticEvent(nativeEvent));
+      },
+      navigate: (url) => {
+        const lock = mocks.nextLock.value;
+        mocks.nextLock.value += 1;
+        messagingModule().onShouldStartLoadWithRequest({
+          nativeEvent: { ...page(url), isTopFrame: true, lockIdentifier: lock },
+          messagingModuleName: String(propsRef.current.messagingModuleName),
+        });
+        // A lock nobody answers times out natively and the page loads.
+        const loads = mocks.lockAnswers.get(lock) ?? true;
+        if (loads) {
+          self.raise('onLoadStart', page(url));
         }
-      }
-    },
-  }));
+        return loads;
+      },
+      openWindow: (url) => {
+        if (propsRef.current.hasOnOpenWindowEvent !== true) {
+          return false;
+        }
+        const handler = propsRef.current.onOpenWindow as Handler | undefined;
+        handler?.(syntheticEvent({ targetUrl: url }));
+        return true;
+      },
+    };
+    return self;
+  });
 
-  useImperativeHandle(ref, () => {
-    handles.push(instance.handle);
-    return instance.handle;
-  }, [instance]);
+  useImperativeHandle(ref, () => instance, [instance]);
 
   useEffect(() => {
     instances.push(instance);
+    handles.push(instance.handle);
     return () => {
       instance.mounted = false;
     };
   }, [instance]);
 
-  return (
-    <>
-      <View {...props} testID="web-view" />
-      {lastError !== null &&
-        (props.renderError ?? defaultRenderError)(
-          lastError.domain,
-          lastError.code,
-          lastError.description,
-        )}
-    </>
-  );
+  return <View {...props} testID="web-view" />;
 }
 
-export const WebView = forwardRef(WebViewMock);
-export default WebView;
+const RNCWebView = forwardRef(RNCWebViewMock);
+export default RNCWebView;
+
+type Command = keyof WebViewHandle;
+
+function command(name: Command) {
+  return (view: NativeWebView | null, ...args: unknown[]): void => {
+    if (view === null) {
+      throw new Error(`${name} sent to a web view that is not mounted`);
+    }
+    (view.handle[name] as (...commandArgs: unknown[]) => void)(...args);
+  };
+}
+
+export const nativeCommands = {
+  goBack: command('goBack'),
+  goForward: command('goForward'),
+  reload: command('reload'),
+  stopLoading: command('stopLoading'),
+  injectJavaScript: command('injectJavaScript'),
+  loadUrl: command('loadUrl'),
+  requestFocus: () => undefined,
+  postMessage: () => undefined,
+  clearFormData: () => undefined,
+  clearCache: () => undefined,
+  clearHistory: () => undefined,
+};

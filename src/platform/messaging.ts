@@ -17,17 +17,28 @@ export interface PushNotificationPart {
 
 export interface PushMessage {
   notification?: PushNotificationPart;
+  /** `data.link`: a page the message is about (an order), when the shop names one. */
+  link?: string;
 }
 
 export type PushMessageListener = (message: PushMessage) => void;
+
+function linkOf(data: unknown): { link?: string } {
+  if (data === null || typeof data !== 'object') {
+    return {};
+  }
+  const link = (data as { link?: unknown }).link;
+  return typeof link === 'string' && link !== '' ? { link } : {};
+}
 
 function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
   if (remote === null || typeof remote !== 'object') {
     return null;
   }
+  const link = linkOf(remote.data);
   const notification = remote.notification as unknown;
   if (notification === null || typeof notification !== 'object') {
-    return {};
+    return link;
   }
   const { title, body } = notification as { title?: unknown; body?: unknown };
   return {
@@ -35,6 +46,7 @@ function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
       ...(typeof title === 'string' ? { title } : {}),
       ...(typeof body === 'string' ? { body } : {}),
     },
+    ...link,
   };
 }
 

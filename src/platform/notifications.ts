@@ -1,12 +1,16 @@
 import { Linking } from 'react-native';
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   getPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
   type AndroidAudioUsage,
+  type NotificationResponse,
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
 
@@ -34,6 +38,8 @@ export interface LocalNotification {
   channel: HeadsUpChannel;
   title?: string;
   body?: string;
+  /** A page of the shop that a tap on the notification opens. */
+  link?: string;
 }
 
 function toSettings(response: NotificationPermissionsStatus): NotificationSettings {
@@ -86,7 +92,7 @@ export async function postNotification(notification: LocalNotification): Promise
     content: {
       ...(notification.title === undefined ? {} : { title: notification.title }),
       ...(notification.body === undefined ? {} : { body: notification.body }),
-      data: {},
+      data: notification.link === undefined ? {} : { link: notification.link },
       sound: 'default',
       priority: PRIORITY_HIGH,
       autoDismiss: true,
@@ -117,4 +123,39 @@ export async function requestNotificationPermission(): Promise<NotificationSetti
 
 export async function openNotificationSettings(): Promise<void> {
   await Linking.openSettings();
+}
+
+/** The page a tapped notification carries, if any. */
+function linkOfResponse(response: NotificationResponse | null): string | null {
+  const data: unknown = response?.notification.request.content.data;
+  if (data === null || typeof data !== 'object') {
+    return null;
+  }
+  const link = (data as { link?: unknown }).link;
+  return typeof link === 'string' && link !== '' ? link : null;
+}
+
+/** Each tap on a notification the app posted that carries a link. */
+export function onNotificationLinkTapped(listener: (link: string) => void): () => void {
+  const subscription = addNotificationResponseReceivedListener((response) => {
+    const link = linkOfResponse(response);
+    if (link !== null) {
+      listener(link);
+    }
+  });
+  return () => {
+    subscription.remove();
+  };
+}
+
+/**
+ * The link of the tap that started the app, taken once: a screen made again later (the activity
+ * recreated) must not open it a second time.
+ */
+export function takeLaunchNotificationLink(): string | null {
+  const link = linkOfResponse(getLastNotificationResponse());
+  if (link !== null) {
+    clearLastNotificationResponse();
+  }
+  return link;
 }

@@ -1,6 +1,7 @@
 import { consolePrint } from '../platform/log';
 import type { PushMessage } from '../platform/messaging';
 import {
+  ensureHeadsUpChannel,
   postNotification,
   showNotificationsInForeground,
   type HeadsUpChannel,
@@ -13,14 +14,18 @@ export const HEADS_UP_CHANNEL: HeadsUpChannel = {
 
 /** Posts push messages as heads-up notifications while the app is open. */
 export class LocalNotificationService {
-  /** The small icon is `@mipmap/launcher_icon`, set as the default at build time. */
-  static initialize(): Promise<void> {
+  /**
+   * The small icon is `@mipmap/launcher_icon`, set as the default at build time. The channel is
+   * made now, not at the first post: FCM draws the pushes that arrive in the background on it.
+   */
+  static async initialize(): Promise<void> {
+    const channel = ensureHeadsUpChannel(HEADS_UP_CHANNEL).catch((error: unknown) => {
+      consolePrint('notification channel could not be created', error);
+    });
     try {
       showNotificationsInForeground();
-      return Promise.resolve();
-    } catch (error) {
-      // Reported as a rejection: start-up does not wait for this and must not stop for it.
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    } finally {
+      await channel;
     }
   }
 
@@ -41,6 +46,7 @@ export class LocalNotificationService {
         channel: HEADS_UP_CHANNEL,
         ...(notification.title === undefined ? {} : { title: notification.title }),
         ...(notification.body === undefined ? {} : { body: notification.body }),
+        ...(message.link === undefined ? {} : { link: message.link }),
       });
     } catch (error) {
       consolePrint('could not post the notification', error);

@@ -173,6 +173,8 @@ describe('message routes', () => {
     ) as typeof import('../ui/ToastPresenter');
     const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
     log.mockClear();
+    // Start-up makes the channel; only what the message does counts here.
+    setNotificationChannelAsync.mockClear();
     return { app, toast };
   }
 

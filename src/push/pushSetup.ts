@@ -6,11 +6,18 @@ import {
   onOpenedFromBackground,
   type PushMessage,
 } from '../platform/messaging';
-import { getNotificationSettings, type AuthorizationStatus } from '../platform/notifications';
+import {
+  getNotificationSettings,
+  onNotificationLinkTapped,
+  takeLaunchNotificationLink,
+  type AuthorizationStatus,
+} from '../platform/notifications';
 
 /** What the push routes need of the main screen. */
 export interface PushScreen {
   reloadPage(): Promise<void>;
+  /** Takes the customer to a page a push names; false when it is not a page of the shop. */
+  openPushedPage(url: string): boolean;
   showToast(text: string): void;
   showRequestNotificationDialog(): void;
 }
@@ -30,15 +37,38 @@ async function queryAuthorizationStatus(): Promise<AuthorizationStatus> {
   }
 }
 
-/** Reload, heads-up notification and toast, for a message that carries a notification. */
-function presentMessage(screen: PushScreen, message: PushMessage, logLine: string): void {
+function reload(screen: PushScreen): void {
+  screen.reloadPage().catch((error: unknown) => {
+    consolePrint('page reload failed', error);
+  });
+}
+
+/** The page the message names, else a reload of the one on screen. */
+function openOrReload(screen: PushScreen, message: PushMessage): void {
+  if (message.link === undefined || !screen.openPushedPage(message.link)) {
+    reload(screen);
+  }
+}
+
+/**
+ * Heads-up notification and toast, for a message that carries a notification, with a reload
+ * (`refresh`) or the page the message names (`open`).
+ */
+function presentMessage(
+  screen: PushScreen,
+  message: PushMessage,
+  logLine: string,
+  page: 'refresh' | 'open',
+): void {
   const notification = message.notification;
   if (notification === undefined) {
     return;
   }
-  screen.reloadPage().catch((error: unknown) => {
-    consolePrint('page reload failed', error);
-  });
+  if (page === 'open') {
+    openOrReload(screen, message);
+  } else {
+    reload(screen);
+  }
   void LocalNotificationService.display(message);
   // A toast with nothing in it would be an empty cyan dot.
   if (notification.body !== undefined && notification.body !== '') {
@@ -115,7 +145,8 @@ export async function initFirebase(
   getLaunchMessage().then(
     (message) => {
       if (message !== null && subscriptions.active) {
-        presentMessage(screen, message, LAUNCH_MESSAGE_LOG);
+        // The customer tapped it to come here: the view ends on the page it names.
+        presentMessage(screen, message, LAUNCH_MESSAGE_LOG, 'open');
       }
     },
     (error: unknown) => {
@@ -124,14 +155,31 @@ export async function initFirebase(
   );
   attach(subscriptions, 'foreground message route could not be attached', () =>
     onForegroundMessage((message) => {
-      presentMessage(screen, message, FOREGROUND_MESSAGE_LOG);
+      presentMessage(screen, message, FOREGROUND_MESSAGE_LOG, 'refresh');
     }),
   );
   attach(subscriptions, 'opened-from-background route could not be attached', () =>
-    onOpenedFromBackground(() => {
-      screen.reloadPage().catch((error: unknown) => {
-        consolePrint('page reload failed', error);
-      });
+    onOpenedFromBackground((message) => {
+      openOrReload(screen, message);
     }),
   );
+  attachNotificationTaps(screen, subscriptions);
+}
+
+/** Taps on the heads-up notifications the app posted itself, which carry the message's link. */
+function attachNotificationTaps(screen: PushScreen, subscriptions: PushSubscriptions): void {
+  const open = (link: string): void => {
+    screen.openPushedPage(link);
+  };
+  attach(subscriptions, 'notification taps could not be followed', () =>
+    onNotificationLinkTapped(open),
+  );
+  try {
+    const launchLink = takeLaunchNotificationLink();
+    if (launchLink !== null) {
+      open(launchLink);
+    }
+  } catch (error) {
+    consolePrint('launch notification tap unavailable', error);
+  }
 }

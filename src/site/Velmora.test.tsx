@@ -40,9 +40,8 @@ describe('main screen', () => {
         setDisplayZoomControls: false,
       }),
     );
-    // The library's own handling stays: downloads go to the system, navigation is not vetted.
+    // The library's own handling of downloads stays: they go to the system.
     expect(app.webViewProps()).not.toHaveProperty('onFileDownload');
-    expect(app.webViewProps()).not.toHaveProperty('onShouldStartLoadWithRequest');
     expect(app.rtl.screen.queryAllByText(/.+/)).toHaveLength(0);
   });
 

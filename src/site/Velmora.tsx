@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { theme } from '../ui/theme';
+import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { SafeAreaScreen } from '../platform/SafeAreaScreen';
 import { ToastOverlay, ToastPresenter } from '../ui/ToastPresenter';
 import { SiteWebView } from '../platform/webView';
@@ -12,6 +13,7 @@ import { _VelmoraState, type VelmoraProps } from './velmoraState';
 export function Velmora({ token }: VelmoraProps): ReactElement {
   const [state] = useState(() => new _VelmoraState({ token }));
   const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     state.initState();
@@ -22,7 +24,8 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
 
   return (
     <SafeAreaScreen style={styles.screen}>
-      <View style={styles.site}>
+      {/* The site ends at the keyboard's top edge, so a focused field stays in sight. */}
+      <View style={[styles.site, { paddingBottom: keyboardHeight }]} testID="site-area">
         {/* While the error screen covers it, the failed page is out of reach of screen readers. */}
         <View
           style={styles.site}
@@ -39,6 +42,9 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onRendererGone={state.onRendererGone}
               onLoadProgress={state.onLoadProgress}
               backIntoHistory={!load.failed}
+              shouldLoad={state.shouldLoad}
+              onOpenWindow={state.onOpenWindow}
+              webContentsDebugging={state.webContentsDebugging}
             />
           )}
         </View>

@@ -18,11 +18,10 @@ function loadStart(canGoBack: boolean): Report {
 
 function loadProgress(canGoBack: boolean): Report {
   return async (app) => {
-    const onLoadProgress = app.webViewProps().onLoadProgress as (event: object) => void;
-    await app.act(() => {
-      onLoadProgress({
-        nativeEvent: { url: 'https://shop.example/khach/orders', canGoBack, progress: 0.5 },
-      });
+    await app.raise('onLoadProgress', {
+      url: 'https://shop.example/khach/orders',
+      canGoBack,
+      progress: 0.5,
     });
   };
 }

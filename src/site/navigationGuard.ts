@@ -1,16 +1,23 @@
 import { CUSTOMER_AREA_RETURNS, TOKEN_PARAMETER } from './loginUrl';
+import { isOnOrigin } from './origins';
 import { firstQueryParameter } from './queryParameter';
 
 /**
- * Whether a URL the web view reached must be sent back to the login URL: the site's root, any
- * other site, or a page that asks for the customer area without this device's token.
+ * Whether a URL the web view reached must be sent back to the login URL: the shop's root, a
+ * site that is neither the shop nor one of the origins its pages pass through, or a shop page
+ * that asks for the customer area without this device's token.
  */
-export function shouldRedirectToLogin(url: string, baseUrl: string, token: string): boolean {
+export function shouldRedirectToLogin(
+  url: string,
+  baseUrl: string,
+  token: string,
+  extraOrigins: readonly string[] = [],
+): boolean {
   if (url === baseUrl || url === `${baseUrl}/`) {
     return true;
   }
-  if (!isOnSite(url, baseUrl)) {
-    return true;
+  if (!isOnOrigin(url, baseUrl)) {
+    return !extraOrigins.some((origin) => isOnOrigin(url, origin));
   }
   const asksForCustomerArea = CUSTOMER_AREA_RETURNS.some((fragment) => url.includes(fragment));
   return asksForCustomerArea && !carriesToken(url, token);
@@ -27,19 +34,4 @@ function carriesToken(url: string, token: string): boolean {
   }
   // The raw match keeps the app's own login URL (token appended as it is) from ever looping.
   return parameter.decoded === token || parameter.raw === token;
-}
-
-/**
- * A bare prefix test would let "https://shop.example.evil.com" or "https://shop.example@evil.com"
- * pass for "https://shop.example", so the origin must end where the base URL ends.
- */
-function isOnSite(url: string, baseUrl: string): boolean {
-  if (url === baseUrl) {
-    return true;
-  }
-  if (!url.startsWith(baseUrl)) {
-    return false;
-  }
-  const next = url.charAt(baseUrl.length);
-  return next === '/' || next === '?' || next === '#';
 }

@@ -1,9 +1,8 @@
-import { showToast } from '../ui/showToast';
-import { navigatorKey } from '../ui/navigatorKey';
 import { onForeground } from '../platform/appLifecycle';
+import { getBuildExtra } from '../platform/buildExtra';
+import { getLaunchLink, onLink } from '../platform/linking';
 import { consolePrint, debugPrint } from '../platform/log';
 import { onBackOnline } from '../platform/network';
-import { ToastPresenter } from '../ui/ToastPresenter';
 import { WebViewController, type LoadFailure } from '../platform/webView';
 import {
   requestNotificationPermission,
@@ -11,8 +10,14 @@ import {
 } from '../push/notificationPermission';
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
+import { navigatorKey } from '../ui/navigatorKey';
+import { showToast } from '../ui/showToast';
+import { ToastPresenter } from '../ui/ToastPresenter';
+import { buildLoginUrl } from './loginUrl';
 import { shouldRedirectToLogin } from './navigationGuard';
-import { buildLoginUrl, readShopBaseUrl } from './loginUrl';
+import type { SiteOrigins } from './origins';
+import { SiteEntry } from './siteEntry';
+import { acceptsLink, allowNavigation, openWindow } from './siteLinks';
 import { SiteLoad } from './siteLoad';
 
 export interface VelmoraProps {
@@ -22,7 +27,11 @@ export interface VelmoraProps {
 
 /** The main screen's state: it owns the web view controller for the life of the screen. */
 export class _VelmoraState implements PushScreen, TokenHolder {
-  readonly baseUrl: string = readShopBaseUrl();
+  private readonly extra = getBuildExtra();
+  readonly baseUrl: string = this.extra.shopBaseUrl;
+  readonly site: SiteOrigins = { shop: this.baseUrl, extra: this.extra.shopExtraOrigins };
+  /** Remote debugging of the page: development builds, or a release built to allow it. */
+  readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
   readonly _controller = new WebViewController();
   fToast: ToastPresenter | null = null;
   private pushSubscriptions = new PushSubscriptions();
@@ -30,6 +39,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private currentToken: string;
   /** Error screen, progress and web view instance. */
   readonly load = new SiteLoad();
+  private readonly entry = new SiteEntry();
   private stopWatching: (() => void)[] = [];
 
   constructor(readonly widget: VelmoraProps) {
@@ -55,7 +65,16 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     this.fToast = ToastPresenter.instance.bind();
     this.pushSubscriptions = new PushSubscriptions();
     followTokenRotation(this, this.pushSubscriptions);
-    this.stopWatching = [onBackOnline(this.retryIfFailed), onForeground(this.retryIfFailed)];
+    this.stopWatching = [
+      onBackOnline(this.retryIfFailed),
+      onForeground(this.retryIfFailed),
+      onLink(this.openLink),
+    ];
+    void getLaunchLink().then((link) => {
+      if (link !== null && this.pushSubscriptions.active) {
+        this.openLink(link);
+      }
+    });
     // Not waited for: its routes attach once the settings query has answered.
     this.initFirebase().catch((error: unknown) => {
       consolePrint('push set-up failed', error);
@@ -73,11 +92,42 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string): void => {
     debugPrint(`url change to ${url}`);
-    if (shouldRedirectToLogin(url, this.baseUrl, this.currentToken)) {
+    if (shouldRedirectToLogin(url, this.baseUrl, this.currentToken, this.site.extra)) {
       this._controller.runJavaScript('window.stop()');
       this._controller.loadUrl(this.loginUrl);
     }
   };
+
+  readonly shouldLoad = (url: string): boolean => allowNavigation(url, this.site);
+
+  readonly onOpenWindow = (url: string): void => {
+    openWindow(url, this.site, (page) => {
+      this._controller.loadUrl(page);
+    });
+  };
+
+  /** An App Link to the shop: the page opens once the site is entered. */
+  readonly openLink = (url: string): void => {
+    if (acceptsLink(url, this.site, 'link')) {
+      this.goTo(url);
+    }
+  };
+
+  /** A push that names a page of the shop: only the shop's own origin counts. */
+  openPushedPage(url: string): boolean {
+    if (!acceptsLink(url, { shop: this.baseUrl, extra: [] }, 'pushed link')) {
+      return false;
+    }
+    this.goTo(url);
+    return true;
+  }
+
+  private goTo(url: string): void {
+    const now = this.entry.request(url, !this.load.failed);
+    if (now !== null) {
+      this._controller.loadUrl(now);
+    }
+  }
 
   reloadPage(): Promise<void> {
     // The failed page is Chrome's error page; reloading it would skip the login.
@@ -90,6 +140,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** Enters the site again through the login URL, in the same web view. */
   readonly retry = (): void => {
+    this.entry.enter();
     if (this.load.parked) {
       // A new web view opens on the login URL by itself.
       this.load.restart();
@@ -114,6 +165,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** A new web view instance enters through the login URL (its initial source). */
   readonly onRendererGone = (didCrash: boolean): void => {
     const how = didCrash ? 'crashed' : 'was killed by the system';
+    this.entry.enter();
     if (this.load.renew()) {
       consolePrint(`web view renderer ${how}, entering the site again`);
     } else {
@@ -123,6 +175,12 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   readonly onLoadProgress = (progress: number): void => {
     this.load.progressed(progress);
+    if (progress >= 1 && !this.load.failed) {
+      const destination = this.entry.entered();
+      if (destination !== null) {
+        this._controller.loadUrl(destination);
+      }
+    }
   };
 
   showToast(text: string): void {

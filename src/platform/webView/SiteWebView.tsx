@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import { loadFailureOf, fieldsOf, progressOf, type LoadFailure } from './nativeEvents';
+import { fieldsOf, loadFailureOf, progressOf, textOr, type LoadFailure } from './nativeEvents';
 import { useHardwareBack } from './useHardwareBack';
 import type { WebView, WebViewController } from './WebViewController';
 
@@ -42,6 +42,26 @@ export interface SiteWebViewProps {
   onLoadProgress: (progress: number) => void;
   /** Whether the back action goes into the page history (not while the page is covered). */
   backIntoHistory: boolean;
+  /**
+   * A navigation the page starts in its own window (a link, a form, a redirect): whether the
+   * web view loads it. Everything goes through here, whatever its scheme or origin.
+   */
+  shouldLoad: (url: string) => boolean;
+  /** A `target=_blank` link or `window.open()`; without this it opens where nobody sees it. */
+  onOpenWindow: (url: string) => void;
+  /** Remote debugging of the page's contents over adb, for the whole process. */
+  webContentsDebugging: boolean;
+}
+
+/**
+ * The library's origin whitelist matches a prefix of the origin's text, so "https://shop.example"
+ * would let "https://shop.example.evil.com" in; every URL passes it and `shouldLoad` decides.
+ */
+const EVERY_ORIGIN = ['*'];
+
+/** The app's progress bar shows a load; the library's white loading view would blank the page. */
+function noLoadingView(): ReactElement {
+  return <></>;
 }
 
 /**
@@ -56,6 +76,9 @@ export function SiteWebView({
   onRendererGone,
   onLoadProgress,
   backIntoHistory,
+  shouldLoad,
+  onOpenWindow,
+  webContentsDebugging,
 }: SiteWebViewProps): ReactElement {
   // Each instance opens the URL it was created with: a later render must not reload the page.
   const [firstUrl] = useState(initialUrl);
@@ -108,6 +131,18 @@ export function SiteWebView({
     [canGoBackRef, onLoadProgress],
   );
 
+  const handleShouldStartLoad = useCallback(
+    (request: { url: string }) => shouldLoad(textOr(request.url, '')),
+    [shouldLoad],
+  );
+
+  const handleOpenWindow = useCallback(
+    ({ nativeEvent }: EventOf<'onOpenWindow'>) => {
+      onOpenWindow(textOr(fieldsOf(nativeEvent).targetUrl, ''));
+    },
+    [onOpenWindow],
+  );
+
   return (
     <NativeWebView
       ref={attachView}
@@ -115,7 +150,7 @@ export function SiteWebView({
       source={{ uri: firstUrl }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
-      webviewDebuggingEnabled
+      webviewDebuggingEnabled={webContentsDebugging}
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
@@ -126,6 +161,10 @@ export function SiteWebView({
       onLoadProgress={handleLoadProgress}
       onError={handleError}
       onRenderProcessGone={handleRenderProcessGone}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={handleShouldStartLoad}
+      onOpenWindow={handleOpenWindow}
+      renderLoading={noLoadingView}
     />
   );
 }

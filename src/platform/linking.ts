@@ -1,0 +1,55 @@
+import { Linking } from 'react-native';
+import { consolePrint } from './log';
+
+/** Scheme and host only: another site's URL may still carry something of the customer's. */
+export function describeUrl(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):(?:\/\/(?:[^/?#@]*@)?([^/?#]*))?/i.exec(url);
+  if (match === null) {
+    return '(not a URL)';
+  }
+  return match[2] === undefined ? `${match[1] ?? ''}:` : `${match[1] ?? ''}://${match[2]}`;
+}
+
+/**
+ * Hands a URL to the system: the browser, or the app that handles it (Zalo, the dialer, mail).
+ * A link no app takes, or a failure, is logged; it never reaches the customer as an error.
+ */
+export async function openOutside(url: string): Promise<void> {
+  try {
+    if (!(await Linking.canOpenURL(url))) {
+      consolePrint(`no app opens ${describeUrl(url)} links`);
+      return;
+    }
+    await Linking.openURL(url);
+  } catch (error) {
+    consolePrint(`could not open ${describeUrl(url)} outside the app`, error);
+  }
+}
+
+/** The link that started the app, if any; null when there is none or the system fails. */
+export async function getLaunchLink(): Promise<string | null> {
+  try {
+    const url: unknown = await Linking.getInitialURL();
+    return typeof url === 'string' && url !== '' ? url : null;
+  } catch (error) {
+    consolePrint('launch link unavailable', error);
+    return null;
+  }
+}
+
+/** Each link that reaches the running app. Returns the unsubscribe function. */
+export function onLink(listener: (url: string) => void): () => void {
+  try {
+    const subscription = Linking.addEventListener('url', (event: { url?: unknown }) => {
+      if (typeof event.url === 'string') {
+        listener(event.url);
+      }
+    });
+    return () => {
+      subscription.remove();
+    };
+  } catch (error) {
+    consolePrint('links into the app unavailable', error);
+    return () => undefined;
+  }
+}
