@@ -1,4 +1,5 @@
 import { resetAppStateMock } from './mocks/appState';
+import { resetConstantsMock } from './mocks/expoConstants';
 import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
@@ -18,4 +19,5 @@ beforeEach(() => {
   resetNetInfoMock();
   resetAppStateMock();
   resetLinkingMock();
+  resetConstantsMock();
 });

@@ -1,3 +1,5 @@
+import { sharedStore } from './sharedStore';
+
 export const TEST_SHOP_BASE_URL = 'https://shop.example';
 
 export const TEST_FIREBASE_OPTIONS = {
@@ -8,11 +10,29 @@ export const TEST_FIREBASE_OPTIONS = {
   storageBucket: 'velmora-test.appspot.com',
 };
 
+/** What a test's build sets beyond the test settings; read when the app starts. */
+const overrides = sharedStore('expoConstants', () => ({ extra: {} as Record<string, unknown> }));
+
+/** Builds the next start with these `extra` settings on top of the test settings. */
+export function setBuildExtra(extra: Record<string, unknown>): void {
+  overrides.extra = extra;
+}
+
+export function resetConstantsMock(): void {
+  overrides.extra = {};
+}
+
 const Constants = {
   expoConfig: {
     name: 'Velmora',
     slug: 'velmora',
-    extra: { shopBaseUrl: TEST_SHOP_BASE_URL, firebase: TEST_FIREBASE_OPTIONS },
+    extra: {
+      shopBaseUrl: TEST_SHOP_BASE_URL,
+      shopExtraOrigins: [],
+      firebase: TEST_FIREBASE_OPTIONS,
+      webContentsDebugging: false,
+      ...overrides.extra,
+    } as Record<string, unknown>,
   },
 };
 

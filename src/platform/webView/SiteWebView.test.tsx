@@ -1,0 +1,75 @@
+// What the library's own JavaScript would put over the page, and the web view's debugging switch.
+import { startApp, type StartedApp } from '../../../jest/appHarness';
+import { setBuildExtra } from '../../../jest/mocks/expoConstants';
+import { DEVICE_TOKEN, listeners } from '../../../jest/mocks/firebaseMessaging';
+
+const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
+const ORDER_MESSAGE = { notification: { title: 'Đơn hàng #1042', body: 'Đang giao' } };
+
+const globals = globalThis as unknown as { __DEV__: boolean };
+const developmentBuild = globals.__DEV__;
+
+// TEMP-CONSOLE
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  globals.__DEV__ = developmentBuild;
+  jest.restoreAllMocks();
+});
+
+/** What the library draws beside the native web view (its loading or error view). */
+function libraryOverlays(app: StartedApp): unknown[] {
+  const native = app.rtl.screen.getByTestId('web-view', { includeHiddenElements: true });
+  return (native.parent?.children ?? []).filter((child) => child !== native);
+}
+
+async function pushReload(app: StartedApp): Promise<void> {
+  await app.act(async () => {
+    for (const listener of listeners.onMessage) {
+      await listener(ORDER_MESSAGE);
+    }
+  });
+  await app.flush();
+}
+
+describe('the library loading view', () => {
+  it('never covers the page when a push reloads it', async () => {
+    const app = await startApp();
+    await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 1 });
+    await pushReload(app);
+    expect(app.webView.reload).toHaveBeenCalledTimes(1);
+    expect(libraryOverlays(app)).toEqual([]);
+    // The app's own bar is the feedback instead.
+    await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 0.3 });
+    expect(
+      app.rtl.screen.getByTestId('load-progress', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('is not left under the error screen after a reload that failed', async () => {
+    const app = await startApp();
+    await pushReload(app);
+    await app.raise('onError', {
+      url: LOGIN_URL,
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+    expect(app.rtl.screen.getByTestId('load-error-screen')).toBeTruthy();
+    expect(libraryOverlays(app)).toEqual([]);
+  });
+});
+
+describe('remote debugging of web contents', () => {
+  it.each([
+    ['a development build', true, {}, true],
+    ['a release build', false, {}, false],
+    ['a release build that asks for it', false, { webContentsDebugging: true }, true],
+  ])('%s', async (_case, development, extra, enabled) => {
+    globals.__DEV__ = development;
+    setBuildExtra(extra);
+    const app = await startApp();
+    expect(app.webViewProps().webviewDebuggingEnabled).toBe(enabled);
+  });
+});
