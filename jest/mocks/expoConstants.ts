@@ -11,7 +11,7 @@ export const TEST_FIREBASE_OPTIONS = {
 };
 
 /** What a test's build sets beyond the test settings; read when the app starts. */
-const overrides = sharedStore('expoConstants', () => ({ extra: {} as Record<string, unknown> }));
+const overrides = sharedStore('expoConstants', () => ({ extra: {} }));
 
 /** Builds the next start with these `extra` settings on top of the test settings. */
 export function setBuildExtra(extra: Record<string, unknown>): void {

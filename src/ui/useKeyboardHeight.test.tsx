@@ -30,7 +30,7 @@ async function keyboard(app: StartedApp, height: number | null): Promise<void> {
 function siteBottomGap(app: StartedApp): number {
   const area = app.rtl.screen.getByTestId('site-area', { includeHiddenElements: true });
   const style = StyleSheet.flatten(area.props.style as ViewStyle);
-  return Number(style.paddingBottom ?? 0) + Number(style.bottom ?? 0);
+  return Number(style?.paddingBottom ?? 0);
 }
 
 describe('the on-screen keyboard', () => {
