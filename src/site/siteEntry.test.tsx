@@ -1,0 +1,131 @@
+// Links into the app (App Links to the shop): where the customer lands, after the login URL.
+import { startApp, type StartedApp } from '../../jest/appHarness';
+import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
+import { emitUrl, getInitialURL, urlListeners } from '../../jest/mocks/linking';
+import { commandLog } from '../../jest/mocks/reactNativeWebview';
+
+const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
+const ORDER = 'https://shop.example/khach/orders/42';
+
+// TEMP-CONSOLE
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function loaded(app: StartedApp, url = LOGIN_URL): Promise<void> {
+  await app.raise('onLoadProgress', { url, canGoBack: false, progress: 1 });
+}
+
+async function failed(app: StartedApp): Promise<void> {
+  await app.raise('onError', {
+    url: LOGIN_URL,
+    code: -2,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+  });
+}
+
+async function link(app: StartedApp, url: string): Promise<void> {
+  await app.act(() => {
+    emitUrl(url);
+  });
+}
+
+async function retry(app: StartedApp): Promise<void> {
+  await app.act(async () => {
+    await app.rtl.fireEvent.press(app.rtl.screen.getByText('Thử lại'));
+  });
+}
+
+describe('a link that starts the app', () => {
+  it('enters through the login URL first, then opens the linked page', async () => {
+    getInitialURL.mockResolvedValue(ORDER);
+    const app = await startApp();
+    await app.flush();
+    expect(app.webViewProps().source).toEqual({ uri: LOGIN_URL });
+    await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 0.6 });
+    expect(commandLog).toEqual([]);
+    await loaded(app);
+    expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
+    // Only once: later pages finishing go nowhere.
+    await loaded(app, ORDER);
+    expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
+  });
+
+  it('shows the error screen when that first load fails, and its retry ends on the page', async () => {
+    getInitialURL.mockResolvedValue(ORDER);
+    const app = await startApp();
+    await app.flush();
+    await failed(app);
+    expect(app.rtl.screen.getByText('Không thể tải trang')).toBeTruthy();
+    expect(commandLog).toEqual([]);
+    await retry(app);
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
+    await loaded(app);
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`, `loadUrl ${ORDER}`]);
+  });
+
+  it('starts as usual when the system has no link or fails to answer', async () => {
+    getInitialURL.mockRejectedValue(new Error('no activity'));
+    const app = await startApp();
+    await app.flush();
+    await loaded(app);
+    expect(commandLog).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('launch link unavailable', expect.any(Error));
+  });
+});
+
+describe('a link while the app runs', () => {
+  it('opens the page at once: the session exists already', async () => {
+    const app = await startApp();
+    await loaded(app);
+    await link(app, ORDER);
+    expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
+  });
+
+  it('waits for the login page while it still loads; the last link wins', async () => {
+    const app = await startApp();
+    await link(app, 'https://shop.example/khach/orders/41');
+    await link(app, ORDER);
+    expect(commandLog).toEqual([]);
+    await loaded(app);
+    expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
+  });
+
+  it('becomes the retry destination on the error screen', async () => {
+    const app = await startApp();
+    await loaded(app);
+    await failed(app);
+    await link(app, ORDER);
+    expect(commandLog).toEqual([]);
+    await retry(app);
+    await loaded(app);
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`, `loadUrl ${ORDER}`]);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/khach'],
+    ['a look-alike host', 'https://shop.example.evil.com/khach/orders/42'],
+    ['credentials before another host', 'https://shop.example@evil.com/khach/orders/42'],
+    ['plain http', 'http://shop.example/khach/orders/42'],
+    ['a custom scheme', 'velmora://khach/orders/42'],
+  ])('ignores %s, with a log line that carries no token', async (_case, url) => {
+    const app = await startApp();
+    await loaded(app);
+    await link(app, `${url}?neko=${DEVICE_TOKEN}`);
+    expect(commandLog).toEqual([]);
+    const lines = (console.warn as jest.Mock).mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith('link ignored: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain(DEVICE_TOKEN);
+  });
+
+  it('stops following links once the screen has gone', async () => {
+    const app = await startApp();
+    expect(urlListeners).toHaveLength(1);
+    await app.rtl.screen.unmount();
+    expect(urlListeners).toHaveLength(0);
+  });
+});
