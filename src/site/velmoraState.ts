@@ -175,11 +175,9 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   readonly onLoadProgress = (progress: number): void => {
     this.load.progressed(progress);
-    if (progress >= 1 && !this.load.failed) {
-      const destination = this.entry.entered();
-      if (destination !== null) {
-        this._controller.loadUrl(destination);
-      }
+    const destination = progress >= 1 && !this.load.failed ? this.entry.entered() : null;
+    if (destination !== null) {
+      this._controller.loadUrl(destination);
     }
   };
 
