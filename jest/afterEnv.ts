@@ -1,3 +1,4 @@
+import { restoreConsole, silenceConsole } from './consoleLines';
 import { resetAppStateMock } from './mocks/appState';
 import { resetConstantsMock } from './mocks/expoConstants';
 import { resetExpoMock } from './mocks/expo';
@@ -20,4 +21,10 @@ beforeEach(() => {
   resetAppStateMock();
   resetLinkingMock();
   resetConstantsMock();
+  // The app logs its URL trail and every failure it survives; tests read those lines back.
+  silenceConsole();
+});
+
+afterEach(() => {
+  restoreConsole();
 });

@@ -13,9 +13,14 @@ export async function setKeyboard(visible: boolean): Promise<void> {
   });
 }
 
-/** Moves fake timers on, inside act. */
-export async function advance(ms: number): Promise<void> {
-  await act(() => {
-    jest.advanceTimersByTime(ms);
+type Act = typeof act;
+
+/**
+ * Moves fake timers on inside act, letting promise callbacks run between timers. A test that
+ * drives the app passes the app's own act: the app is loaded with its own React.
+ */
+export async function advance(ms: number, within: { act: Act } = { act }): Promise<void> {
+  await within.act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }

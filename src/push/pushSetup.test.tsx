@@ -1,4 +1,6 @@
+// Push set-up: the permission check, the 2 s dialog timer and the three message routes.
 import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
+import { consoleSpy, loggedLines } from '../../jest/consoleLines';
 import {
   getPermissionsAsync,
   permissionResponse,
@@ -16,6 +18,7 @@ import {
   onNotificationOpenedApp,
 } from '../../jest/mocks/firebaseMessaging';
 import { handles } from '../../jest/mocks/reactNativeWebview';
+import { advance } from '../../jest/uiEvents';
 
 const DIALOG_TITLE = 'Nhận thông báo';
 const DIALOG_CONTENT =
@@ -28,29 +31,12 @@ const ORDER_MESSAGE = {
   notification: { title: 'Đơn hàng #1042', body: 'Đơn hàng đang được giao' },
 };
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-function logLines(): string[] {
-  return log.mock.calls.map((call: unknown[]) => String(call[0]));
-}
-
-async function advance(app: StartedApp, ms: number): Promise<void> {
-  await app.act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-describe('permission dialog', () => {
+describe('the permission dialog timer', () => {
   it.each([
     ['denied', permissionResponse('denied')],
     ['not determined', permissionResponse('undetermined')],
@@ -59,11 +45,11 @@ describe('permission dialog', () => {
     getPermissionsAsync.mockResolvedValue(answer);
     const app = await startApp();
     await app.flush();
-    expect(logLines()).toContainEqual(expect.stringMatching(/^settings\.authorizationStatus /));
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^settings\.authorizationStatus /));
 
-    await advance(app, 1999);
+    await advance(1999, app);
     expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
-    await advance(app, 1);
+    await advance(1, app);
     expect(app.rtl.screen.getByText(DIALOG_TITLE)).toBeTruthy();
     expect(app.rtl.screen.getByText(DIALOG_CONTENT)).toBeTruthy();
     expect(app.rtl.screen.getByText(DIALOG_ACTION)).toBeTruthy();
@@ -78,70 +64,8 @@ describe('permission dialog', () => {
     jest.useFakeTimers();
     getPermissionsAsync.mockResolvedValue(answer);
     const app = await startApp();
-    await advance(app, 10_000);
+    await advance(10_000, app);
     expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
-  });
-
-  async function openDialog(): Promise<StartedApp> {
-    jest.useFakeTimers();
-    getPermissionsAsync.mockResolvedValue(permissionResponse('undetermined'));
-    const app = await startApp();
-    await advance(app, 2000);
-    expect(app.rtl.screen.getByText(DIALOG_TITLE)).toBeTruthy();
-    return app;
-  }
-
-  it.each([
-    ['grants', () => requestPermissionsAsync.mockResolvedValue(permissionResponse('granted'))],
-    ['denies', () => requestPermissionsAsync.mockResolvedValue(permissionResponse('denied'))],
-    ['fails', () => requestPermissionsAsync.mockRejectedValue(new Error('no activity'))],
-  ])('asks once for alert, badge and sound and closes when the system %s', async (_c, answer) => {
-    const app = await openDialog();
-    answer();
-    await app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
-    await app.flush();
-
-    expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
-    expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(requestPermissionsAsync).toHaveBeenCalledWith({
-      ios: {
-        allowAlert: true,
-        allowBadge: true,
-        allowSound: true,
-        allowDisplayInCarPlay: false,
-        allowCriticalAlerts: false,
-        allowProvisional: false,
-      },
-    });
-  });
-
-  it('opens the notification settings once the system will not prompt again', async () => {
-    const app = await openDialog();
-    const { Linking } = appModule('react-native') as typeof import('react-native');
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    getPermissionsAsync.mockResolvedValue(permissionResponse('denied', false));
-    await app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
-    await app.flush();
-
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
-  });
-
-  it('closes on the back action without asking', async () => {
-    const app = await openDialog();
-    await app.rtl.fireEvent(app.rtl.screen.getByTestId('permission-dialog'), 'requestClose');
-    expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
-
-    await advance(app, 0);
-    expect(requestPermissionsAsync).not.toHaveBeenCalled();
-  });
-
-  it('closes on a tap outside without asking', async () => {
-    const app = await openDialog();
-    await app.rtl.fireEvent.press(app.rtl.screen.getByTestId('permission-dialog-barrier'));
-    expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
-    expect(requestPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -161,7 +85,7 @@ describe('message routes', () => {
     }
     record(setNotificationChannelAsync.mock.invocationCallOrder, 'notification');
     record(toast.mock.invocationCallOrder, 'toast');
-    record(log.mock.invocationCallOrder, 'log');
+    record(consoleSpy('log').mock.invocationCallOrder, 'log');
     return events.sort((a, b) => a[0] - b[0]).map(([, step]) => step);
   }
 
@@ -172,7 +96,7 @@ describe('message routes', () => {
       'src/ui/ToastPresenter',
     ) as typeof import('../ui/ToastPresenter');
     const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
-    log.mockClear();
+    consoleSpy('log').mockClear();
     // Start-up makes the channel; only what the message does counts here.
     setNotificationChannelAsync.mockClear();
     return { app, toast };
@@ -192,7 +116,7 @@ describe('message routes', () => {
       }),
     );
     expect(app.rtl.screen.getByText('Đơn hàng đang được giao')).toBeTruthy();
-    expect(logLines()).toEqual(['onMessage: foreground message shown']);
+    expect(loggedLines()).toEqual(['onMessage: foreground message shown']);
   });
 
   it.each([
@@ -226,7 +150,7 @@ describe('message routes', () => {
     expect(handles.at(-1)!.reload).toHaveBeenCalledTimes(1);
     expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     expect(app.rtl.screen.getByText('Đơn hàng đang được giao')).toBeTruthy();
-    expect(logLines()).toContain('getInitialNotification: launch message shown');
+    expect(loggedLines()).toContain('getInitialNotification: launch message shown');
   });
 
   it.each([
@@ -265,7 +189,7 @@ describe('message routes', () => {
     await app.flush();
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(onNotificationOpenedApp).toHaveBeenCalledTimes(1);
-    await advance(app, 2000);
+    await advance(2000, app);
     expect(app.rtl.screen.getByText(DIALOG_TITLE)).toBeTruthy();
   });
 
@@ -281,6 +205,27 @@ describe('message routes', () => {
     expect(app.rtl.screen.getByTestId('web-view')).toBeTruthy();
     expect(getToken).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalled();
+  });
+});
+
+describe('a foreground message with nothing to say in a toast', () => {
+  it.each([
+    ['an empty body', { title: 'Đơn hàng #1042', body: '' }],
+    ['no body', { title: 'Đơn hàng #1042' }],
+  ])('with %s is posted and reloads the page, without a toast', async (_case, notification) => {
+    const app = await startApp();
+    await app.flush();
+    const { ToastPresenter } = appModule(
+      'src/ui/ToastPresenter',
+    ) as typeof import('../ui/ToastPresenter');
+    const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
+
+    await app.deliver('onMessage', { messageId: 'm1', notification });
+
+    expect(app.webView.reload).toHaveBeenCalledTimes(1);
+    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(app.rtl.screen.queryByTestId('toast-pill')).toBeNull();
   });
 });
 
@@ -301,5 +246,30 @@ describe('a screen that goes', () => {
     expect(console.warn).not.toHaveBeenCalledWith(
       'permission dialog not shown: no navigator is mounted',
     );
+  });
+});
+
+describe('a screen that goes before the notification settings answer', () => {
+  it('attaches no routes, asks for no launch message and schedules no dialog', async () => {
+    jest.useFakeTimers();
+    let answer: (value: object) => void = () => undefined;
+    getPermissionsAsync.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const app = await startApp();
+    await app.rtl.screen.unmount();
+
+    // Not determined: a live screen would now schedule the dialog.
+    answer(permissionResponse('undetermined'));
+    await app.flush();
+
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(onNotificationOpenedApp).not.toHaveBeenCalled();
+    expect(getInitialNotification).not.toHaveBeenCalled();
+    // A dialog scheduled now would find no navigator when its time came.
+    await advance(10_000, app);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });
