@@ -1,3 +1,4 @@
+// Background messages in a headless start: no screen, and Firebase brought up or given up on.
 import { loadEntry } from '../../jest/appHarness';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
@@ -6,17 +7,8 @@ import { handles } from '../../jest/mocks/reactNativeWebview';
 
 const MESSAGE = { messageId: 'b1', notification: { title: 'Đơn hàng', body: 'Đã giao' } };
 
-let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('background message handler', () => {
@@ -28,7 +20,7 @@ describe('background message handler', () => {
     await listeners.background[0]!(MESSAGE);
 
     expect(getApp).toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+    expect(console.log).toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
     expect(handles).toHaveLength(0);
     expect(getToken).not.toHaveBeenCalled();
     expect(scheduleNotificationAsync).not.toHaveBeenCalled();
@@ -41,7 +33,7 @@ describe('background message handler', () => {
     loadEntry();
     await listeners.background[0]!(MESSAGE);
     expect(initializeApp).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+    expect(console.log).toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
   });
 
   it('logs a failure to bring up Firebase and settles', async () => {
@@ -51,8 +43,11 @@ describe('background message handler', () => {
     initializeApp.mockRejectedValue(new Error('bad options'));
     loadEntry();
     await expect(listeners.background[0]!(MESSAGE)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('background message handling failed', expect.any(Error));
-    expect(log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+    expect(console.warn).toHaveBeenCalledWith(
+      'background message handling failed',
+      expect.any(Error),
+    );
+    expect(console.log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
   });
 
   it('gives up on a Firebase initialisation that never answers after 5 s, and settles', async () => {
@@ -71,7 +66,10 @@ describe('background message handler', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
-    expect(warn).toHaveBeenCalledWith('background message handling failed', expect.any(Error));
-    expect(log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
+    expect(console.warn).toHaveBeenCalledWith(
+      'background message handling failed',
+      expect.any(Error),
+    );
+    expect(console.log).not.toHaveBeenCalledWith('_firebaseMessagingBackgroundHandler()');
   });
 });

@@ -1,3 +1,4 @@
+// Local notifications: the heads-up channel, what a post carries, and failures it survives.
 import {
   AndroidImportance,
   scheduleNotificationAsync,
@@ -87,12 +88,11 @@ describe('LocalNotificationService.display', () => {
     ['the post', () => scheduleNotificationAsync.mockRejectedValue(new Error('post refused'))],
     ['the channel', () => setNotificationChannelAsync.mockRejectedValue(new Error('no channel'))],
   ])('prints a failure of %s and completes normally', async (_case, arrange) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
     await expect(
       LocalNotificationService.display({ notification: { body: 'x' } }),
     ).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('could not post the notification', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith('could not post the notification', expect.any(Error));
   });
 });
 

@@ -15,15 +15,6 @@ const ORDER = 'https://shop.example/khach/orders/42';
 const NOTIFICATION = { title: 'Đơn hàng #42', body: 'Đơn hàng đang được giao' };
 const WITH_LINK = { messageId: 'l1', notification: NOTIFICATION, data: { link: ORDER } };
 
-// TEMP-CONSOLE
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 /** The app up, its push routes attached and the login page loaded. */
 async function startedAndIn(): Promise<StartedApp> {
   const app = await startApp();

@@ -1,3 +1,4 @@
+// Push token rotation: the site is entered again with a new token, which the guard then holds to.
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import {
   DEVICE_TOKEN,
@@ -9,17 +10,6 @@ import {
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
 const LOGIN = 'https://shop.example/login?next=/khach&neko=';
-
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 async function rotate(app: StartedApp, token: unknown): Promise<void> {
   await app.act(() => {
@@ -80,7 +70,7 @@ describe('push token rotation', () => {
       throw new Error('messaging unavailable');
     });
     const app = await startApp();
-    expect(warn).toHaveBeenCalledWith(
+    expect(console.warn).toHaveBeenCalledWith(
       'push token rotation could not be followed',
       expect.any(Error),
     );
