@@ -1,3 +1,4 @@
+// The device log: a release build keeps the failures the app survived and drops the rest.
 import { startApp } from '../../jest/appHarness';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { listeners } from '../../jest/mocks/firebaseMessaging';
@@ -5,17 +6,8 @@ import { listeners } from '../../jest/mocks/firebaseMessaging';
 const globals = globalThis as unknown as { __DEV__: boolean };
 const developmentBuild = globals.__DEV__;
 
-let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   globals.__DEV__ = developmentBuild;
-  jest.restoreAllMocks();
 });
 
 describe('device log of a release build', () => {
@@ -33,7 +25,7 @@ describe('device log of a release build', () => {
     });
     await app.flush();
 
-    expect(log).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('could not post the notification', expect.any(Error));
+    expect(console.log).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('could not post the notification', expect.any(Error));
   });
 });

@@ -1,13 +1,6 @@
+// The foreground notification handler: a banner, the list, sound and a badge.
 import { startApp } from '../../jest/appHarness';
 import { setNotificationHandler } from '../../jest/mocks/expoNotifications';
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 interface RegisteredHandler {
   handleNotification: (notification: object) => Promise<Record<string, unknown>>;

@@ -9,14 +9,8 @@ const ORDER_MESSAGE = { notification: { title: 'Đơn hàng #1042', body: 'Đang
 const globals = globalThis as unknown as { __DEV__: boolean };
 const developmentBuild = globals.__DEV__;
 
-// TEMP-CONSOLE
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   globals.__DEV__ = developmentBuild;
-  jest.restoreAllMocks();
 });
 
 /** What the library draws beside the native web view (its loading or error view). */

@@ -1,3 +1,4 @@
+// The web view's commands: held until a view is attached, and only ever run on the current one.
 import { WebViewController, type WebView } from './WebViewController';
 
 function fakeView(log: string[]): WebView {

@@ -1,14 +1,7 @@
-import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
+// Hardware Back: into the page history the web view reports, else to the system.
+import { appModule, startApp, type StartedApp } from '../../../jest/appHarness';
 
 type ReactNative = typeof import('react-native');
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 type Report = (app: StartedApp) => Promise<void>;
 
