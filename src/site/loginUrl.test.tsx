@@ -1,3 +1,4 @@
+// The login URL with a push token as FCM hands it out: unencoded, and the one the guard keeps.
 import { startApp } from '../../jest/appHarness';
 import { getToken } from '../../jest/mocks/firebaseMessaging';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
@@ -8,12 +9,7 @@ const FCM_TOKEN =
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${FCM_TOKEN}`;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getToken.mockResolvedValue(FCM_TOKEN);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('login URL with a real-shaped push token', () => {

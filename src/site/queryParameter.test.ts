@@ -1,3 +1,4 @@
+// Query parameters as the guard reads them: the first value under the exact key, decoded leniently.
 import { decodeQueryComponent, firstQueryParameter } from './queryParameter';
 
 describe('decodeQueryComponent', () => {

@@ -1,20 +1,12 @@
 // Links into the app (App Links to the shop): where the customer lands, after the login URL.
 import { startApp, type StartedApp } from '../../jest/appHarness';
+import { warnedLines } from '../../jest/consoleLines';
 import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { emitUrl, getInitialURL, urlListeners } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const ORDER = 'https://shop.example/khach/orders/42';
-
-// TEMP-CONSOLE
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 async function loaded(app: StartedApp, url = LOGIN_URL): Promise<void> {
   await app.raise('onLoadProgress', { url, canGoBack: false, progress: 1 });
@@ -117,7 +109,7 @@ describe('a link while the app runs', () => {
     await loaded(app);
     await link(app, `${url}?neko=${DEVICE_TOKEN}`);
     expect(commandLog).toEqual([]);
-    const lines = (console.warn as jest.Mock).mock.calls.map((call) => String(call[0]));
+    const lines = warnedLines();
     expect(lines.some((line) => line.startsWith('link ignored: '))).toBe(true);
     expect(lines.join('\n')).not.toContain(DEVICE_TOKEN);
   });

@@ -1,20 +1,12 @@
 // Links the shop's pages open: in the web view, outside the app, or not at all; and new windows.
 import { startApp, type StartedApp } from '../../jest/appHarness';
+import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { canOpenURL, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
-
-// TEMP-CONSOLE
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 async function tap(app: StartedApp, url: string): Promise<boolean> {
   let loads = false;
@@ -89,7 +81,7 @@ describe('a link the customer taps in the page', () => {
   it('never logs more of a foreign URL than its scheme and host', async () => {
     const app = await startApp();
     await tap(app, `intent://x?neko=${DEVICE_TOKEN}#Intent;end`);
-    const lines = (console.warn as jest.Mock).mock.calls.map((call) => String(call[0]));
+    const lines = warnedLines();
     expect(lines.join('\n')).not.toContain(DEVICE_TOKEN);
   });
 });

@@ -1,3 +1,4 @@
+// The screen's loading state: the error screen and its retries, dying renderers, the progress bar.
 import { DeviceEventEmitter } from 'react-native';
 import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
 import { appStateListeners, emitAppState } from '../../jest/mocks/appState';
@@ -26,11 +27,6 @@ const HOST_LOOKUP_FAILED = {
   code: -2,
   description: 'net::ERR_NAME_NOT_RESOLVED',
 };
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 
 afterEach(() => {
   jest.restoreAllMocks();
