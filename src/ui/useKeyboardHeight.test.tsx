@@ -3,15 +3,6 @@ import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import { listeners } from '../../jest/mocks/firebaseMessaging';
 
-// TEMP-CONSOLE
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 /** As React Native reports the keyboard on Android: its height above the navigation bar. */
 async function keyboard(app: StartedApp, height: number | null): Promise<void> {
   await app.act(() => {
