@@ -1,3 +1,4 @@
+// Start-up: its steps in order, the bounds on what it waits for, and an incomplete Firebase project.
 import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
 import { TEST_FIREBASE_OPTIONS } from '../../jest/mocks/expoConstants';
 import { hideAsync, preventAutoHideAsync } from '../../jest/mocks/expoSplashScreen';
@@ -8,23 +9,20 @@ import {
   getToken,
   setBackgroundMessageHandler,
 } from '../../jest/mocks/firebaseMessaging';
+import { advance } from '../../jest/uiEvents';
 import { FIREBASE_INIT_TIMEOUT_MS } from '../push/firebaseReady';
 import { TOKEN_QUERY_TIMEOUT_MS } from '../push/pushToken';
 
 const LOGIN_PREFIX = 'https://shop.example/login?next=/khach&neko=';
 
+const never = (): Promise<never> => new Promise(() => undefined);
+
 function initialUrl(app: Pick<StartedApp, 'webViewProps'>): string {
   return (app.webViewProps().source as { uri: string }).uri;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -128,15 +126,62 @@ describe('start-up', () => {
     const { Root, rtl } = loadEntry();
     await rtl.render(<Root />);
     await flushWith(rtl);
-    await rtl.act(async () => {
-      await jest.advanceTimersByTimeAsync(bound - 1);
-    });
+    await advance(bound - 1, rtl);
     expect(rtl.screen.queryByTestId('web-view')).toBeNull();
-    await rtl.act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
+    await advance(1, rtl);
     const webView = rtl.screen.getByTestId('web-view');
     expect((webView.props.source as { uri: string }).uri).toBe(LOGIN_PREFIX);
     expect(console.warn).toHaveBeenCalled();
+  });
+});
+
+describe('start-up on a device that gets no answer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it.each([
+    [
+      'the Firebase app',
+      () => {
+        getApp.mockImplementation(() => {
+          throw new Error('No Firebase App');
+        });
+        initializeApp.mockImplementation(never);
+      },
+    ],
+    ['the token query', () => getToken.mockImplementation(never)],
+  ])('shows the site with the empty token 5 s after start when %s hangs', async (_c, hang) => {
+    hang();
+    const { Root, rtl } = loadEntry();
+    await rtl.render(<Root />);
+    await flushWith(rtl);
+    await advance(4_999, rtl);
+    expect(rtl.screen.queryByTestId('web-view')).toBeNull();
+    await advance(1, rtl);
+    const source = rtl.screen.getByTestId('web-view').props.source as { uri: string };
+    expect(source.uri).toBe(LOGIN_PREFIX);
+  });
+});
+
+describe('a build with an incomplete Firebase project', () => {
+  it('does not initialise Firebase from it and opens the site with the empty token', async () => {
+    getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    const { Root, rtl } = loadEntry();
+    const { default: Constants } = jest.requireMock<{
+      default: { expoConfig: { extra: Record<string, unknown> } };
+    }>('expo-constants');
+    // The mock is made afresh with each start, so the change stays in this test.
+    Constants.expoConfig.extra.firebase = { ...TEST_FIREBASE_OPTIONS, apiKey: '' };
+
+    await rtl.render(<Root />);
+    const webView = await rtl.screen.findByTestId('web-view');
+    await flushWith(rtl);
+    expect(initializeApp).not.toHaveBeenCalled();
+    expect((webView.props.source as { uri: string }).uri).toBe(
+      'https://shop.example/login?next=/khach&neko=',
+    );
   });
 });
