@@ -3,13 +3,18 @@ import 'tsx/cjs';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAppLinks } from './plugins/appLinks';
 import { type BuildSettings, BuildSettingsError, readBuildSettings } from './plugins/buildSettings';
+import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withLightTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
+import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { withProjectNode } from './plugins/withProjectNode';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { BRAND_PRIMARY as PRIMARY } from './src/config/brand';
+import { type BuildExtra, toBuildExtra } from './src/config/buildExtra';
 
-const PRIMARY = '#4D40A3';
 // Rendered from assets/mark.svg by `npm run icons`.
 const ASSETS = {
   icon: './assets/icon.png',
@@ -54,6 +59,7 @@ function versionName(): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
   const { images } = settings;
+  const extra: BuildExtra = toBuildExtra(settings);
   const notificationIcon = images.notificationIcon ?? ASSETS.monochrome;
   const firebasePlugins: ExpoConfig['plugins'] =
     settings.googleServicesFile === null
@@ -102,17 +108,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       ...firebasePlugins,
     ],
-    extra: {
-      shopBaseUrl: settings.shopBaseUrl,
-      firebase: settings.firebase,
-    },
+    extra,
   };
-  // Applied before the listed plugins, so their manifest mods run after the libraries' own:
-  // expo-notifications would otherwise drop the icon meta-data.
-  return withReleaseSigning(
-    withLightTheme(
-      withLinkQueries(withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY })),
-    ),
-    settings.releaseSigning,
-  );
+  // Applied before the listed plugins, so their mods run after the libraries' own:
+  // expo-notifications would otherwise drop the icon meta-data, the styles this changes are
+  // expo-splash-screen's, and the dev client's scheme must not land in the App Links filter.
+  let withPlugins = withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY });
+  if (settings.googleServicesFile !== null) withPlugins = withFcmDefaultChannel(withPlugins);
+  withPlugins = withNavigationBar(withLightTheme(withLinkQueries(withPlugins)));
+  withPlugins = withAppLinks(withPlugins, {
+    shopBaseUrl: settings.shopBaseUrl,
+    paths: settings.appLinkPaths,
+  });
+  return withProjectNode(withReleaseSigning(withPlugins, settings.releaseSigning));
 };

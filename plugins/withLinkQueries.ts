@@ -1,31 +1,63 @@
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-/** Schemes the site links to that another app opens; Android 11+ hides those apps without this. */
-export const LINK_QUERY_SCHEMES = ['tel', 'mailto'] as const;
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+
+interface LinkQuery {
+  scheme: string;
+  browsable: boolean;
+}
+
+/**
+ * Links the site hands to another app. Android 11+ hides those apps, and `Linking.canOpenURL`
+ * answers false, without a matching `<queries>` intent; a browser is found by VIEW + BROWSABLE.
+ */
+export const LINK_QUERIES: readonly LinkQuery[] = [
+  { scheme: 'tel', browsable: false },
+  { scheme: 'mailto', browsable: false },
+  { scheme: 'https', browsable: true },
+  { scheme: 'http', browsable: true },
+];
 
 interface QueryIntent {
   action?: { $: { 'android:name': string } }[];
+  category?: { $: { 'android:name': string } }[];
   data?: { $: { 'android:scheme': string } }[];
+}
+
+function matches(intent: QueryIntent, { scheme, browsable }: LinkQuery): boolean {
+  return (
+    (intent.action?.some((action) => action.$['android:name'] === VIEW) ?? false) &&
+    (intent.data?.some((data) => data.$['android:scheme'] === scheme) ?? false) &&
+    (!browsable ||
+      (intent.category?.some((category) => category.$['android:name'] === BROWSABLE) ?? false))
+  );
+}
+
+/** Adds each link query the manifest lacks; the template already declares https. */
+export function addLinkQueries(
+  androidManifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
+  const manifest = androidManifest.manifest as unknown as {
+    queries?: { intent?: QueryIntent[] }[];
+  };
+  const queries = manifest.queries?.[0] ?? {};
+  manifest.queries = [queries, ...(manifest.queries?.slice(1) ?? [])];
+  const intents = (queries.intent ??= []);
+  for (const query of LINK_QUERIES) {
+    if (!intents.some((intent) => matches(intent, query))) {
+      intents.push({
+        action: [{ $: { 'android:name': VIEW } }],
+        ...(query.browsable ? { category: [{ $: { 'android:name': BROWSABLE } }] } : {}),
+        data: [{ $: { 'android:scheme': query.scheme } }],
+      });
+    }
+  }
+  return androidManifest;
 }
 
 export const withLinkQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modConfig) => {
-    const manifest = modConfig.modResults.manifest as unknown as {
-      queries?: { intent?: QueryIntent[] }[];
-    };
-    const queries = manifest.queries?.[0] ?? {};
-    manifest.queries = [queries, ...(manifest.queries?.slice(1) ?? [])];
-    queries.intent ??= [];
-    for (const scheme of LINK_QUERY_SCHEMES) {
-      const present = queries.intent.some((intent) =>
-        intent.data?.some((data) => data.$['android:scheme'] === scheme),
-      );
-      if (!present) {
-        queries.intent.push({
-          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-          data: [{ $: { 'android:scheme': scheme } }],
-        });
-      }
-    }
+    modConfig.modResults = addLinkQueries(modConfig.modResults);
     return modConfig;
   });

@@ -34,6 +34,37 @@ interface MetaData {
 }
 
 /**
+ * Makes the `launcher_icon` mipmap and the accent colour the defaults of both the notifications
+ * the app posts and those FCM shows itself.
+ */
+export function setNotificationMetaData(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  for (const name of ICON_META_DATA) {
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      name,
+      LAUNCHER_ICON_RESOURCE,
+      'resource',
+    );
+  }
+  for (const name of [LOCAL_COLOR_META_DATA, FCM_COLOR_META_DATA]) {
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      name,
+      `@color/${NOTIFICATION_COLOR_NAME}`,
+      'resource',
+    );
+  }
+  const fcmColor = (application['meta-data'] as MetaData[] | undefined)?.find(
+    (item) => item.$['android:name'] === FCM_COLOR_META_DATA,
+  );
+  if (fcmColor !== undefined) fcmColor.$['tools:replace'] = 'android:resource';
+  return manifest;
+}
+
+/**
  * Generates the `launcher_icon` mipmap from a white silhouette on transparency (Android draws a
  * notification's small icon from its alpha only) and makes it, with the accent colour, the default
  * of both the notifications the app posts and those FCM shows itself.
@@ -72,27 +103,7 @@ export const withNotificationIcon: ConfigPlugin<{ icon: string; color: string }>
     return modConfig;
   });
   return withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    for (const name of ICON_META_DATA) {
-      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-        application,
-        name,
-        LAUNCHER_ICON_RESOURCE,
-        'resource',
-      );
-    }
-    for (const name of [LOCAL_COLOR_META_DATA, FCM_COLOR_META_DATA]) {
-      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-        application,
-        name,
-        `@color/${NOTIFICATION_COLOR_NAME}`,
-        'resource',
-      );
-    }
-    const fcmColor = (application['meta-data'] as MetaData[] | undefined)?.find(
-      (item) => item.$['android:name'] === FCM_COLOR_META_DATA,
-    );
-    if (fcmColor !== undefined) fcmColor.$['tools:replace'] = 'android:resource';
+    modConfig.modResults = setNotificationMetaData(modConfig.modResults);
     return modConfig;
   });
 };

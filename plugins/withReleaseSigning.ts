@@ -8,6 +8,10 @@ export const KEY_PASSWORD_ENV = 'ANDROID_UPLOAD_KEY_PASSWORD';
 const START = '// velmora-release-signing start';
 const END = '// velmora-release-signing end';
 
+/** Where a missing password goes; said by the Gradle error, which names the variable. */
+const PASSWORD_HINT =
+  ' is not set. The release signing config reads it from the environment of the Gradle command: export it in the shell that runs Gradle, or give it to the CI step that runs Gradle (Gradle does not read .env).';
+
 function groovyString(text: string): string {
   return `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
 }
@@ -15,13 +19,19 @@ function groovyString(text: string): string {
 /**
  * Adds a `release` signing config for the upload key to app/build.gradle and signs the release
  * build type with it. Only the keystore's path and the alias are written; the passwords are read
- * from the environment when Gradle runs, so they reach no file.
+ * from the environment when Gradle runs, so they reach no file. A missing one stops Gradle while
+ * it configures the project, naming the variable, instead of failing late at packaging.
  */
 export function addReleaseSigning(gradle: string, signing: ReleaseSigning): string {
   const cleaned = gradle.replace(new RegExp(`\\n[ \\t]*${START}[\\s\\S]*?${END}`), '');
   const block = [
     `        ${START}`,
     '        release {',
+    `            for (variable in ['${STORE_PASSWORD_ENV}', '${KEY_PASSWORD_ENV}']) {`,
+    '                if (!System.getenv(variable)) {',
+    `                    throw new GradleException(variable + ${groovyString(PASSWORD_HINT)})`,
+    '                }',
+    '            }',
     `            storeFile file(${groovyString(signing.keystoreFile)})`,
     `            storePassword System.getenv('${STORE_PASSWORD_ENV}')`,
     `            keyAlias ${groovyString(signing.keyAlias)}`,

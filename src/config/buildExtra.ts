@@ -30,3 +30,16 @@ export interface BuildExtra {
   /** Remote debugging of web contents in a release build (development builds always have it). */
   webContentsDebugging: boolean;
 }
+
+/**
+ * The fields the app reads, and nothing else: the build settings also hold file paths and the
+ * upload key's, which have no place in the app.
+ */
+export function toBuildExtra(settings: BuildExtra): BuildExtra {
+  return {
+    shopBaseUrl: settings.shopBaseUrl,
+    shopExtraOrigins: [...settings.shopExtraOrigins],
+    firebase: settings.firebase,
+    webContentsDebugging: settings.webContentsDebugging,
+  };
+}

@@ -1,0 +1,48 @@
+import type { BuildEnvironment } from './environment';
+import { type FirebaseSettings, readFirebaseSettings } from './firebase';
+import { type ImageSettings, readImageSettings } from './images';
+import { type ReleaseSettings, readReleaseSettings } from './release';
+import { type SiteSettings, readSiteSettings } from './site';
+
+export type { BuildEnvironment } from './environment';
+export { BuildSettingsError } from './errors';
+export {
+  type FirebaseProjectOptions,
+  type FirebaseSettings,
+  readFirebaseProjectOptions,
+} from './firebase';
+export { type ImageSettings, parsePngPath, readImageSettings } from './images';
+export {
+  MAX_VERSION_CODE,
+  type ReleaseSigning,
+  SIGNING_SETTINGS,
+  parseReleaseSigning,
+  parseVersionCode,
+} from './release';
+export {
+  DEFAULT_ANDROID_PACKAGE,
+  DEFAULT_APP_LINK_PATHS,
+  parseAndroidPackage,
+  parseAppLinkPaths,
+  parseShopBaseUrl,
+  parseShopExtraOrigins,
+  parseWebContentsDebugging,
+} from './site';
+
+/** Every setting the native project and the app are built with, read from the environment. */
+export interface BuildSettings extends SiteSettings, FirebaseSettings, ReleaseSettings {
+  /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
+  images: ImageSettings;
+}
+
+export function readBuildSettings(env: BuildEnvironment, projectRoot: string): BuildSettings {
+  const site = readSiteSettings(env);
+  const images = readImageSettings(env, projectRoot);
+  const release = readReleaseSettings(env, projectRoot);
+  return {
+    ...site,
+    images,
+    ...release,
+    ...readFirebaseSettings(env, projectRoot, site.androidPackage),
+  };
+}
