@@ -1,3 +1,4 @@
+// The layers of src/: imports go only downwards, and native libraries stay inside platform/.
 import fs from 'node:fs';
 import path from 'node:path';
 
