@@ -6,7 +6,9 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { repoRoot } from './lib/run.mjs';
 
-export const PRIMARY = '#4D40A3';
+// The app's colour, from the one place the app writes it.
+const { tsImport } = await import('tsx/esm/api');
+const { BRAND_PRIMARY: PRIMARY } = await tsImport('../src/config/brand.ts', import.meta.url);
 const SIZE = 1024;
 
 /**

@@ -118,6 +118,15 @@ function hasString(bytecode, needle) {
  * Checks a shaken release bundle (bytecode and source map) against MUST_KEEP and, given the source
  * map of the same app built without tree shaking, that every module its package declares under
  * "sideEffects" is still there. Returns one line per missing piece; empty when all is kept.
+ * @param {{
+ *   bytecode: Buffer,
+ *   sourceMap: { sources: string[], mappings: string },
+ *   projectRoot: string,
+ *   referenceMap?: { sources: string[], mappings: string } | null,
+ *   mustKeep?: { what: string, modules: string[], strings: string[] }[],
+ *   mayDrop?: string[],
+ * }} bundle
+ * @returns {string[]}
  */
 export function checkBundle({
   bytecode,

@@ -1,0 +1,116 @@
+#!/usr/bin/env node
+// Generates the native Android project in a scratch copy, with and without a Firebase project,
+// and checks what the release build would be made from. Options:
+//   --from DIR   check the project in DIR instead of this repository (node_modules stays this one's)
+//   --keep       keep the scratch copies and print where they are
+// One module per family of checks; report.mjs keeps the results and prints them.
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  TEST_SETTINGS,
+  buildEnv,
+  copyProject,
+  makeScratchDir,
+  repoRoot,
+  run,
+} from '../lib/run.mjs';
+import {
+  APP_GRADLE,
+  FAKE_SIGNING,
+  FAKE_VERSION_CODE,
+  FIXTURE,
+  KEYSTORE_FIXTURE,
+  readText,
+} from './files.mjs';
+import { checkGradle, checkVersion } from './gradle.mjs';
+import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
+import { checkFcmMetaData, checkManifest } from './manifest.mjs';
+import { check, report } from './report.mjs';
+import { checkColor, checkIcons } from './resources.mjs';
+import { checkSigning } from './signing.mjs';
+import { checkTheme } from './theme.mjs';
+import { checkWebViewPatch } from './webViewPatch.mjs';
+
+const args = process.argv.slice(2);
+const keep = args.includes('--keep');
+const fromIndex = args.indexOf('--from');
+const source = fromIndex === -1 ? repoRoot : path.resolve(args[fromIndex + 1] ?? '');
+
+async function prebuild(label, root, settings) {
+  const env = buildEnv({ ...TEST_SETTINGS, ...settings, EXPO_OFFLINE: '1' });
+  const started = Date.now();
+  const output = run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    { cwd: root, env },
+  );
+  console.log(`prebuild ${label}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { env, output };
+}
+
+async function main() {
+  const scratch = makeScratchDir('check-android');
+  const nodeModules = path.join(repoRoot, 'node_modules');
+  try {
+    checkWebViewPatch();
+    const runs = [
+      { label: 'without Firebase', firebase: false, settings: {} },
+      // The second run also signs with a fake upload key and takes a version code.
+      {
+        label: 'with Firebase',
+        firebase: true,
+        settings: {
+          GOOGLE_SERVICES_JSON: `./${FIXTURE}`,
+          ANDROID_VERSION_CODE: FAKE_VERSION_CODE,
+          ...FAKE_SIGNING,
+        },
+      },
+    ];
+    const versionName = JSON.parse(readText(source, 'package.json') ?? '{}').version;
+    let libraries = null;
+    for (const { label, firebase, settings } of runs) {
+      const root = path.join(scratch, firebase ? 'firebase' : 'plain');
+      copyProject(source, root, nodeModules);
+      for (const fixture of firebase ? [FIXTURE, KEYSTORE_FIXTURE] : []) {
+        if (source !== repoRoot && !fs.existsSync(path.join(root, fixture))) {
+          fs.mkdirSync(path.dirname(path.join(root, fixture)), { recursive: true });
+          fs.copyFileSync(path.join(repoRoot, fixture), path.join(root, fixture));
+        }
+      }
+      let env;
+      let output;
+      try {
+        ({ env, output } = await prebuild(label, root, settings));
+      } catch (error) {
+        const shown = [
+          FAKE_SIGNING.ANDROID_UPLOAD_STORE_PASSWORD,
+          FAKE_SIGNING.ANDROID_UPLOAD_KEY_PASSWORD,
+        ].reduce(
+          (text, password) => text.replaceAll(password, '<password>'),
+          String(error.message),
+        );
+        check(label, 'npx expo prebuild', false, 'prebuild to succeed', shown);
+        continue;
+      }
+      const { application } = await checkManifest(label, root);
+      if (firebase) {
+        checkFcmMetaData(label, application);
+        libraries = libraryPermissions(root, env);
+      }
+      checkGradle(label, root, firebase);
+      const gradle = readText(root, APP_GRADLE) ?? '';
+      checkVersion(label, gradle, firebase ? FAKE_VERSION_CODE : '1', versionName);
+      checkSigning(label, root, gradle, firebase, output);
+      checkColor(label, root);
+      checkTheme(label, root);
+      checkIcons(label, root);
+    }
+    if (libraries !== null) printLibraryPermissions(libraries);
+  } finally {
+    if (keep) console.log(`scratch copies kept in ${scratch}`);
+    else fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  report();
+}
+
+await main();
