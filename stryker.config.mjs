@@ -20,7 +20,9 @@ export default {
   mutate: [
     'src/**/*.ts',
     'src/**/*.tsx',
-    'plugins/buildSettings.ts',
+    'plugins/**/*.ts',
+    'scripts/lib/**/*.mjs',
+    '!plugins/testing/**',
     '!**/*.test.ts',
     '!**/*.test.tsx',
   ],

@@ -2,9 +2,6 @@ import { getApp, initializeApp } from '@react-native-firebase/app';
 
 import type { FirebaseProjectOptions } from '../config/buildExtra';
 
-// Until the build settings take the type from its own module.
-export type { FirebaseProjectOptions };
-
 /**
  * Makes sure the default Firebase app exists. It normally comes up natively from
  * google-services.json; only when it did not is it initialised from the given options.

@@ -5,7 +5,9 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
 } from '../../jest/mocks/expoNotifications';
-import { LocalNotificationService } from './localNotificationService';
+import { startApp } from '../../jest/appHarness';
+import { listeners } from '../../jest/mocks/firebaseMessaging';
+import { HEADS_UP_CHANNEL, LocalNotificationService } from './localNotificationService';
 
 const NOW = Date.UTC(2026, 11, 21, 8, 30, 15, 250);
 
@@ -109,5 +111,42 @@ describe('LocalNotificationService.initialize', () => {
         shouldPlaySound: true,
       }),
     );
+  });
+
+  it('makes the heads-up channel, so that FCM draws background pushes on it', async () => {
+    await LocalNotificationService.initialize();
+    expect(setNotificationChannelAsync).toHaveBeenCalledWith(
+      'heads_up_noti',
+      expect.objectContaining({ name: 'heads_up_noti_channel', importance: AndroidImportance.MAX }),
+    );
+  });
+
+  it('logs a channel that cannot be made and still lets notifications show', async () => {
+    setNotificationChannelAsync.mockRejectedValue(new Error('no channel'));
+    await expect(LocalNotificationService.initialize()).resolves.toBeUndefined();
+    expect(setNotificationHandler).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(
+      'notification channel could not be created',
+      expect.any(Error),
+    );
+  });
+});
+
+describe('the heads-up channel at start-up', () => {
+  it('exists before the first message, which may come while the app is in the background', async () => {
+    const app = await startApp();
+    await app.flush();
+    expect(listeners.onMessage).toHaveLength(1);
+    expect(scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(setNotificationChannelAsync).toHaveBeenCalledWith(
+      HEADS_UP_CHANNEL.id,
+      expect.anything(),
+    );
+  });
+
+  it('is not waited for: the screen comes up while the system still makes it', async () => {
+    setNotificationChannelAsync.mockReturnValue(new Promise(() => undefined));
+    const app = await startApp();
+    expect(app.webViewProps().source).toEqual({ uri: expect.stringContaining('/login?') });
   });
 });

@@ -1,15 +1,21 @@
-// Push set-up: the permission check, the 2 s dialog timer and the three message routes.
+// Push set-up: the permission check, the 2 s dialog timer, the three message routes and the
+// pages a message names.
 import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
 import { consoleSpy, loggedLines } from '../../jest/consoleLines';
 import {
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   getPermissionsAsync,
+  notificationResponse,
   permissionResponse,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
+  tapNotification,
 } from '../../jest/mocks/expoNotifications';
 import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
 import {
+  DEVICE_TOKEN,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -17,7 +23,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
 } from '../../jest/mocks/firebaseMessaging';
-import { handles } from '../../jest/mocks/reactNativeWebview';
+import { commandLog, handles } from '../../jest/mocks/reactNativeWebview';
 import { advance } from '../../jest/uiEvents';
 
 const DIALOG_TITLE = 'Nhận thông báo';
@@ -271,5 +277,134 @@ describe('a screen that goes before the notification settings answer', () => {
     // A dialog scheduled now would find no navigator when its time came.
     await advance(10_000, app);
     expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+const LINK_LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
+const ORDER_PAGE = 'https://shop.example/khach/orders/42';
+const LINKED_NOTIFICATION = { title: 'Đơn hàng #42', body: 'Đơn hàng đang được giao' };
+const LINKED_MESSAGE = {
+  messageId: 'l1',
+  notification: LINKED_NOTIFICATION,
+  data: { link: ORDER_PAGE },
+};
+
+/** The app up, its push routes attached and the login page loaded. */
+async function startedAndIn(): Promise<StartedApp> {
+  const app = await startApp();
+  await app.flush();
+  await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
+  return app;
+}
+
+describe('pages a message names (data.link)', () => {
+  describe('a tap on the tray notification, app in the background', () => {
+    it('goes to the page the message names instead of reloading', async () => {
+      const app = await startedAndIn();
+      await app.deliver('onNotificationOpenedApp', LINKED_MESSAGE);
+      expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
+    });
+
+    it.each([
+      ['no link', { notification: LINKED_NOTIFICATION }],
+      ['an empty link', { notification: LINKED_NOTIFICATION, data: { link: '' } }],
+      ['a link that is no text', { notification: LINKED_NOTIFICATION, data: { link: 42 } }],
+      [
+        'a foreign link',
+        { notification: LINKED_NOTIFICATION, data: { link: 'https://evil.example/x' } },
+      ],
+      [
+        'a look-alike link',
+        {
+          notification: LINKED_NOTIFICATION,
+          data: { link: 'https://shop.example.evil.com/khach' },
+        },
+      ],
+      [
+        'a plain http link',
+        { notification: LINKED_NOTIFICATION, data: { link: 'http://shop.example/k' } },
+      ],
+    ])('only reloads the page for a message with %s', async (_case, message) => {
+      const app = await startedAndIn();
+      await app.deliver('onNotificationOpenedApp', message);
+      expect(commandLog).toEqual(['reload']);
+    });
+  });
+
+  describe('the message that launched the app', () => {
+    it('is shown as a notification and a toast, and the view ends on its page', async () => {
+      getInitialNotification.mockResolvedValue(LINKED_MESSAGE);
+      const app = await startApp();
+      await app.flush();
+      expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+      expect(app.rtl.screen.getByText(LINKED_NOTIFICATION.body)).toBeTruthy();
+      // The login URL first, so that the shop has the token; then the page.
+      expect(commandLog).toEqual([]);
+      await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
+      expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
+    });
+
+    it('without a link is shown and reloads as before', async () => {
+      getInitialNotification.mockResolvedValue({ notification: LINKED_NOTIFICATION });
+      const app = await startApp();
+      await app.flush();
+      expect(commandLog).toEqual(['reload']);
+      expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a message in the foreground', () => {
+    it('notifies, toasts and reloads as before, and carries its link in the notification', async () => {
+      const app = await startedAndIn();
+      await app.deliver('onMessage', LINKED_MESSAGE);
+      expect(commandLog).toEqual(['reload']);
+      expect(scheduleNotificationAsync).toHaveBeenCalledWith(
+        expect.objectContaining({
+          content: expect.objectContaining({ data: { link: ORDER_PAGE } }),
+        }),
+      );
+      expect(app.rtl.screen.getByText(LINKED_NOTIFICATION.body)).toBeTruthy();
+    });
+
+    it('posts a notification without data when the message names no page', async () => {
+      const app = await startedAndIn();
+      await app.deliver('onMessage', { notification: LINKED_NOTIFICATION });
+      expect(scheduleNotificationAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ content: expect.objectContaining({ data: {} }) }),
+      );
+    });
+
+    it('opens the page when the customer taps the heads-up notification the app posted', async () => {
+      const app = await startedAndIn();
+      await app.deliver('onMessage', LINKED_MESSAGE);
+      commandLog.length = 0;
+      await app.act(() => {
+        tapNotification({ link: ORDER_PAGE });
+      });
+      expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
+    });
+
+    it.each([
+      ['no link', {}],
+      ['a foreign link', { link: 'https://evil.example/khach' }],
+    ])('does nothing for a tapped notification with %s', async (_case, data) => {
+      const app = await startedAndIn();
+      await app.act(() => {
+        tapNotification(data);
+      });
+      expect(commandLog).toEqual([]);
+    });
+  });
+
+  describe("a tap on the app's own notification that starts the app", () => {
+    it('opens its page after the login URL, once', async () => {
+      getLastNotificationResponse.mockReturnValue(notificationResponse({ link: ORDER_PAGE }));
+      const app = await startApp();
+      await app.flush();
+      expect(clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+      expect(commandLog).toEqual([]);
+      await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
+      expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
+    });
   });
 });
