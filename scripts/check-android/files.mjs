@@ -5,6 +5,7 @@ import path from 'node:path';
 export const MAIN_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const APP_GRADLE = 'android/app/build.gradle';
 export const ROOT_GRADLE = 'android/build.gradle';
+export const SETTINGS_GRADLE = 'android/settings.gradle';
 export const APP_GOOGLE_SERVICES = 'android/app/google-services.json';
 export const STYLES = 'android/app/src/main/res/values/styles.xml';
 export const STRINGS = 'android/app/src/main/res/values/strings.xml';

@@ -22,9 +22,18 @@ import {
   KEYSTORE_FIXTURE,
   readText,
 } from './files.mjs';
+import {
+  APP_LINK_PATHS_SETTING,
+  DEFAULT_APP_LINKS,
+  SETTING_APP_LINKS,
+  checkIntentFilters,
+} from './appLinks.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
-import { checkFcmMetaData, checkManifest } from './manifest.mjs';
+import { checkManifest } from './manifest.mjs';
+import { checkNavigationBar } from './navigationBar.mjs';
+import { checkNotificationMetaData } from './notificationMetaData.mjs';
+import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
@@ -54,21 +63,24 @@ async function main() {
   try {
     checkWebViewPatch();
     const runs = [
-      { label: 'without Firebase', firebase: false, settings: {} },
-      // The second run also signs with a fake upload key and takes a version code.
+      { label: 'without Firebase', firebase: false, settings: {}, appLinks: DEFAULT_APP_LINKS },
+      // The second run also signs with a fake upload key, takes a version code and App Links
+      // paths of its own.
       {
         label: 'with Firebase',
         firebase: true,
         settings: {
           GOOGLE_SERVICES_JSON: `./${FIXTURE}`,
           ANDROID_VERSION_CODE: FAKE_VERSION_CODE,
+          APP_LINK_PATHS: APP_LINK_PATHS_SETTING,
           ...FAKE_SIGNING,
         },
+        appLinks: SETTING_APP_LINKS,
       },
     ];
     const versionName = JSON.parse(readText(source, 'package.json') ?? '{}').version;
     let libraries = null;
-    for (const { label, firebase, settings } of runs) {
+    for (const { label, firebase, settings, appLinks } of runs) {
       const root = path.join(scratch, firebase ? 'firebase' : 'plain');
       copyProject(source, root, nodeModules);
       for (const fixture of firebase ? [FIXTURE, KEYSTORE_FIXTURE] : []) {
@@ -92,17 +104,18 @@ async function main() {
         check(label, 'npx expo prebuild', false, 'prebuild to succeed', shown);
         continue;
       }
-      const { application } = await checkManifest(label, root);
-      if (firebase) {
-        checkFcmMetaData(label, application);
-        libraries = libraryPermissions(root, env);
-      }
+      const { manifest, application } = await checkManifest(label, root);
+      checkIntentFilters(label, manifest, appLinks);
+      checkNotificationMetaData(label, application, firebase);
+      if (firebase) libraries = libraryPermissions(root, env);
       checkGradle(label, root, firebase);
       const gradle = readText(root, APP_GRADLE) ?? '';
       checkVersion(label, gradle, firebase ? FAKE_VERSION_CODE : '1', versionName);
       checkSigning(label, root, gradle, firebase, output);
       checkColor(label, root);
       checkTheme(label, root);
+      checkNavigationBar(label, root);
+      checkProjectNode(label, root);
       checkIcons(label, root);
     }
     if (libraries !== null) printLibraryPermissions(libraries);

@@ -1,5 +1,5 @@
-// The merged manifest's own part: permissions, link queries, cleartext traffic and the
-// notification meta-data (icon and accent colour, for expo-notifications and for FCM).
+// The app's own manifest: permissions, link queries and cleartext traffic (the notification
+// meta-data is in notificationMetaData.mjs, the main activity's intent filters in appLinks.mjs).
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { repoRoot } from '../lib/run.mjs';
@@ -14,21 +14,19 @@ const DECLARED = ['INTERNET', 'POST_NOTIFICATIONS'];
 export const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED'];
 // Kept on purpose; WRITE_EXTERNAL_STORAGE only with a maxSdkVersion.
 const ALLOWED = [...DECLARED, 'VIBRATE', 'WRITE_EXTERNAL_STORAGE', ...BLOCKED];
-const LINK_SCHEMES = ['tel', 'mailto'];
-const ICON_RESOURCE = '@mipmap/launcher_icon';
-const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
-const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
-const COLOR_RESOURCE = '@color/notification_icon_color';
-const LOCAL_COLOR_META = 'expo.modules.notifications.default_notification_color';
-const FCM_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
+// Links the site hands to other apps: Android 11+ hides those apps from Linking.canOpenURL
+// without a matching <queries> intent, and finds a browser only by VIEW with BROWSABLE.
+const LINK_QUERIES = [
+  { scheme: 'tel', browsable: false },
+  { scheme: 'mailto', browsable: false },
+  { scheme: 'https', browsable: true },
+  { scheme: 'http', browsable: true },
+];
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
 
 function attr(element, name) {
   return element?.$?.[name];
-}
-
-function metaDataResource(application, name) {
-  const item = (application?.['meta-data'] ?? []).find((m) => attr(m, 'android:name') === name);
-  return item === undefined ? undefined : (attr(item, 'android:resource') ?? null);
 }
 
 export async function checkManifest(label, root) {
@@ -85,14 +83,17 @@ export async function checkManifest(label, root) {
   }
 
   const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
-  for (const scheme of LINK_SCHEMES) {
+  for (const { scheme, browsable } of LINK_QUERIES) {
+    const has = (intent, key, name, value) =>
+      (intent[key] ?? []).some((element) => attr(element, name) === value);
     const ok = intents.some(
       (intent) =>
-        (intent.action ?? []).some(
-          (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
-        ) && (intent.data ?? []).some((d) => attr(d, 'android:scheme') === scheme),
+        has(intent, 'action', 'android:name', VIEW) &&
+        has(intent, 'data', 'android:scheme', scheme) &&
+        (!browsable || has(intent, 'category', 'android:name', BROWSABLE)),
     );
-    check(label, file, ok, `<queries> with a VIEW intent for the ${scheme} scheme`, 'none');
+    const what = browsable ? 'a VIEW intent with category BROWSABLE' : 'a VIEW intent';
+    check(label, file, ok, `<queries> with ${what} for the ${scheme} scheme`, 'none');
   }
 
   const application = manifest.manifest.application?.[0];
@@ -117,44 +118,5 @@ export async function checkManifest(label, root) {
     );
   }
 
-  checkIconMetaData(label, application, LOCAL_ICON_META);
-  checkIconMetaData(label, application, LOCAL_COLOR_META, COLOR_RESOURCE);
-  return { application };
-}
-
-/** A notification meta-data entry that points at the launcher_icon mipmap or the accent colour. */
-function checkIconMetaData(label, application, name, expected = ICON_RESOURCE) {
-  const resource = metaDataResource(application, name);
-  check(
-    label,
-    MAIN_MANIFEST,
-    resource === expected,
-    `<meta-data ${name}> android:resource="${expected}"`,
-    resource === undefined ? 'no such meta-data' : String(resource),
-  );
-}
-
-/**
- * FCM's accent colour: the messaging library's own manifest declares the same meta-data, so the
- * merge fails unless the app's entry replaces it.
- */
-function checkFcmColor(label, application) {
-  checkIconMetaData(label, application, FCM_COLOR_META, COLOR_RESOURCE);
-  const item = (application?.['meta-data'] ?? []).find(
-    (m) => attr(m, 'android:name') === FCM_COLOR_META,
-  );
-  const replace = attr(item, 'tools:replace') ?? '';
-  check(
-    label,
-    MAIN_MANIFEST,
-    replace.split(',').includes('android:resource'),
-    `<meta-data ${FCM_COLOR_META}> tools:replace="android:resource"`,
-    `tools:replace="${replace}"`,
-  );
-}
-
-/** FCM's notification icon and accent colour, in the run that has a Firebase project. */
-export function checkFcmMetaData(label, application) {
-  checkIconMetaData(label, application, FCM_ICON_META);
-  checkFcmColor(label, application);
+  return { manifest, application };
 }

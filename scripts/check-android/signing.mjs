@@ -1,5 +1,6 @@
 // The release signing config: debug-signed without an upload key, the upload key's settings with
-// one, and its passwords in no generated file nor the prebuild log.
+// one, a Gradle error naming a missing password, and the passwords in no generated file nor the
+// prebuild log.
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_GRADLE, FAKE_SIGNING, KEYSTORE_FIXTURE, PASSWORD_ENV } from './files.mjs';
@@ -11,6 +12,21 @@ function filesUnder(dir) {
     .readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * Whether the config stops Gradle when `name` is unset, naming it: a loop over the names or a
+ * guard of its own.
+ */
+function stopsWithout(config, name) {
+  const loop =
+    /for \(variable in \[([^\]]*)\]\) \{\s*if \(!System\.getenv\(variable\)\) \{\s*throw new GradleException\(variable \+/.exec(
+      config,
+    );
+  if (loop !== null && loop[1].split(',').some((item) => item.trim() === `'${name}'`)) return true;
+  return new RegExp(
+    `if \\(!System\\.getenv\\('${name}'\\)\\) \\{\\s*throw new GradleException\\([^)]*${name}`,
+  ).test(config);
 }
 
 export function checkSigning(label, root, gradle, signed, prebuildOutput) {
@@ -65,6 +81,15 @@ export function checkSigning(label, root, gradle, signed, prebuildOutput) {
       found === value,
       `signingConfigs.release ${what} '${value}'`,
       releaseConfig === null ? 'no release signing config' : String(found),
+    );
+  }
+  for (const name of PASSWORD_ENV) {
+    check(
+      label,
+      APP_GRADLE,
+      stopsWithout(releaseConfig ?? '', name),
+      `signingConfigs.release throwing a GradleException naming ${name} when it is unset`,
+      releaseConfig === null ? 'no release signing config' : 'no such guard',
     );
   }
   const passwords = PASSWORD_ENV.map((name) => FAKE_SIGNING[name]);

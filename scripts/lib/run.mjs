@@ -37,6 +37,9 @@ export function makeScratchDir(label) {
 /** Every setting app.config.ts reads; a check or benchmark sets the ones it builds with. */
 export const BUILD_SETTING_NAMES = [
   'SHOP_BASE_URL',
+  'SHOP_EXTRA_ORIGINS',
+  'WEB_CONTENTS_DEBUGGING',
+  'APP_LINK_PATHS',
   'ANDROID_PACKAGE',
   'GOOGLE_SERVICES_JSON',
   'APP_ICON',
