@@ -26,8 +26,17 @@ export async function openOutside(url: string): Promise<void> {
   }
 }
 
-/** The link that started the app, if any; null when there is none or the system fails. */
+let launchLinkTaken = false;
+
+/**
+ * The link that started the app, if any; null when there is none or the system fails. Taken
+ * once: a screen made again later (the activity recreated) must not open it a second time.
+ */
 export async function getLaunchLink(): Promise<string | null> {
+  if (launchLinkTaken) {
+    return null;
+  }
+  launchLinkTaken = true;
   try {
     const url: unknown = await Linking.getInitialURL();
     return typeof url === 'string' && url !== '' ? url : null;

@@ -1,9 +1,9 @@
 // Links into the app (App Links to the shop): where the customer lands, after the login URL.
-import { startApp, type StartedApp } from '../../jest/appHarness';
+import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { emitUrl, getInitialURL, urlListeners } from '../../jest/mocks/linking';
-import { commandLog } from '../../jest/mocks/reactNativeWebview';
+import { commandLog, instances } from '../../jest/mocks/reactNativeWebview';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const ORDER = 'https://shop.example/khach/orders/42';
@@ -58,6 +58,21 @@ describe('a link that starts the app', () => {
     expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
     await loaded(app);
     expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`, `loadUrl ${ORDER}`]);
+  });
+
+  it('opens once: a screen made again later does not take the link a second time', async () => {
+    getInitialURL.mockResolvedValue(ORDER);
+    const { Root, rtl } = loadEntry();
+    for (let screen = 0; screen < 2; screen += 1) {
+      await rtl.render(<Root />);
+      await rtl.screen.findByTestId('web-view', { includeHiddenElements: true });
+      await flushWith(rtl);
+      await rtl.act(() => {
+        instances.at(-1)!.raise('onLoadProgress', { url: LOGIN_URL, progress: 1 });
+      });
+      await rtl.screen.unmount();
+    }
+    expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
   });
 
   it('starts as usual when the system has no link or fails to answer', async () => {
