@@ -1,3 +1,4 @@
+import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 type Status = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
@@ -38,15 +39,7 @@ const AppState = {
     if (type !== 'change') {
       return { remove: () => undefined };
     }
-    appStateListeners.push(listener);
-    return {
-      remove: () => {
-        const index = appStateListeners.indexOf(listener);
-        if (index >= 0) {
-          appStateListeners.splice(index, 1);
-        }
-      },
-    };
+    return addToList(appStateListeners, listener);
   },
 };
 

@@ -1,3 +1,4 @@
+import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 // Enum values as expo-notifications defines them.
@@ -92,15 +93,9 @@ export function resetNotificationsMock(): void {
   responseListeners.length = 0;
   addNotificationResponseReceivedListener
     .mockReset()
-    .mockImplementation((listener: (response: object) => void) => {
-      responseListeners.push(listener);
-      return {
-        remove: () => {
-          const index = responseListeners.indexOf(listener);
-          if (index >= 0) responseListeners.splice(index, 1);
-        },
-      };
-    });
+    .mockImplementation((listener: (response: object) => void) =>
+      addToList(responseListeners, listener),
+    );
   getLastNotificationResponse.mockReset().mockReturnValue(null);
   clearLastNotificationResponse.mockReset();
 }

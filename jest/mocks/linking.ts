@@ -1,3 +1,4 @@
+import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 type UrlListener = (event: { url: string }) => void;
@@ -36,15 +37,7 @@ const Linking = {
     if (type !== 'url') {
       return { remove: () => undefined };
     }
-    urlListeners.push(listener);
-    return {
-      remove: () => {
-        const index = urlListeners.indexOf(listener);
-        if (index >= 0) {
-          urlListeners.splice(index, 1);
-        }
-      },
-    };
+    return addToList(urlListeners, listener);
   },
 };
 
