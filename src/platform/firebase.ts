@@ -6,16 +6,18 @@ import type { FirebaseProjectOptions } from '../config/buildExtra';
  * Makes sure the default Firebase app exists. It normally comes up natively from
  * google-services.json; only when it did not is it initialised from the given options.
  */
-export async function ensureFirebaseApp(options: FirebaseProjectOptions | null): Promise<void> {
+export function ensureFirebaseApp(options: FirebaseProjectOptions | null): Promise<void> {
   try {
     getApp();
-    return;
+    return Promise.resolve();
   } catch {
     // No default app yet: initialise it below.
   }
   if (options === null) {
-    throw new Error('no Firebase project is configured for this build');
+    return Promise.reject(new Error('no Firebase project is configured for this build'));
   }
   // The JS initialiser insists on a database URL, which this app has no use for.
-  await initializeApp({ ...options, databaseURL: '' });
+  return new Promise<unknown>((resolve) => {
+    resolve(initializeApp({ ...options, databaseURL: '' }));
+  }).then(() => undefined);
 }

@@ -14,16 +14,23 @@ export function describeUrl(url: string): string {
  * Hands a URL to the system: the browser, or the app that handles it (Zalo, the dialer, mail).
  * A link no app takes, or a failure, is logged; it never reaches the customer as an error.
  */
-export async function openOutside(url: string): Promise<void> {
-  try {
-    if (!(await Linking.canOpenURL(url))) {
-      consolePrint(`no app opens ${describeUrl(url)} links`);
-      return;
-    }
-    await Linking.openURL(url);
-  } catch (error) {
-    consolePrint(`could not open ${describeUrl(url)} outside the app`, error);
-  }
+export function openOutside(url: string): Promise<void> {
+  return new Promise<boolean>((resolve) => {
+    resolve(Linking.canOpenURL(url));
+  })
+    .then((canOpen): unknown => {
+      if (!canOpen) {
+        consolePrint(`no app opens ${describeUrl(url)} links`);
+        return;
+      }
+      return Linking.openURL(url);
+    })
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        consolePrint(`could not open ${describeUrl(url)} outside the app`, error);
+      },
+    );
 }
 
 let launchLinkTaken = false;
@@ -32,18 +39,20 @@ let launchLinkTaken = false;
  * The link that started the app, if any; null when there is none or the system fails. Taken
  * once: a screen made again later (the activity recreated) must not open it a second time.
  */
-export async function getLaunchLink(): Promise<string | null> {
+export function getLaunchLink(): Promise<string | null> {
   if (launchLinkTaken) {
-    return null;
+    return Promise.resolve(null);
   }
   launchLinkTaken = true;
-  try {
-    const url: unknown = await Linking.getInitialURL();
-    return typeof url === 'string' && url !== '' ? url : null;
-  } catch (error) {
-    consolePrint('launch link unavailable', error);
-    return null;
-  }
+  return new Promise<unknown>((resolve) => {
+    resolve(Linking.getInitialURL());
+  }).then(
+    (url) => (typeof url === 'string' && url !== '' ? url : null),
+    (error: unknown) => {
+      consolePrint('launch link unavailable', error);
+      return null;
+    },
+  );
 }
 
 /** Each link that reaches the running app. Returns the unsubscribe function. */

@@ -54,14 +54,17 @@ function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
  * The FCM registration token that the shop's login page takes. The newer installation-ID
  * registration would hand the shop a different kind of id, so the token API stays.
  */
-export async function getPushToken(): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
-  const token = await getToken(getMessaging());
-  return typeof token === 'string' ? token : '';
+export function getPushToken(): Promise<string> {
+  return new Promise<unknown>((resolve) => {
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
+    resolve(getToken(getMessaging()));
+  }).then((token) => (typeof token === 'string' ? token : ''));
 }
 
-export async function getLaunchMessage(): Promise<PushMessage | null> {
-  return toPushMessage(await getInitialNotification(getMessaging()));
+export function getLaunchMessage(): Promise<PushMessage | null> {
+  return new Promise<RemoteMessage | null>((resolve) => {
+    resolve(getInitialNotification(getMessaging()));
+  }).then(toPushMessage);
 }
 
 export type Unsubscribe = () => void;

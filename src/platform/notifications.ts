@@ -72,8 +72,8 @@ export function showNotificationsInForeground(): void {
 }
 
 /** Creates the heads-up channel, or leaves it as the user has since tuned it. */
-export async function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<void> {
-  await setNotificationChannelAsync(channel.id, {
+export function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<unknown> {
+  return setNotificationChannelAsync(channel.id, {
     name: channel.name,
     importance: AndroidImportance.MAX,
     showBadge: true,
@@ -85,44 +85,47 @@ export async function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<voi
 }
 
 /** Posts a notification at once; one with the same identifier replaces it. */
-export async function postNotification(notification: LocalNotification): Promise<void> {
-  await ensureHeadsUpChannel(notification.channel);
-  await scheduleNotificationAsync({
-    identifier: notification.identifier,
-    content: {
-      ...(notification.title === undefined ? {} : { title: notification.title }),
-      ...(notification.body === undefined ? {} : { body: notification.body }),
-      data: notification.link === undefined ? {} : { link: notification.link },
-      sound: 'default',
-      priority: PRIORITY_HIGH,
-      autoDismiss: true,
-      sticky: false,
-    },
-    trigger: { channelId: notification.channel.id },
-  });
-}
-
-export async function getNotificationSettings(): Promise<NotificationSettings> {
-  return toSettings(await getPermissionsAsync());
-}
-
-export async function requestNotificationPermission(): Promise<NotificationSettings> {
-  return toSettings(
-    await requestPermissionsAsync({
-      ios: {
-        allowAlert: true,
-        allowBadge: true,
-        allowSound: true,
-        allowDisplayInCarPlay: false,
-        allowCriticalAlerts: false,
-        allowProvisional: false,
+export function postNotification(notification: LocalNotification): Promise<unknown> {
+  return ensureHeadsUpChannel(notification.channel).then(() =>
+    scheduleNotificationAsync({
+      identifier: notification.identifier,
+      content: {
+        ...(notification.title === undefined ? {} : { title: notification.title }),
+        ...(notification.body === undefined ? {} : { body: notification.body }),
+        data: notification.link === undefined ? {} : { link: notification.link },
+        sound: 'default',
+        priority: PRIORITY_HIGH,
+        autoDismiss: true,
+        sticky: false,
       },
+      trigger: { channelId: notification.channel.id },
     }),
   );
 }
 
-export async function openNotificationSettings(): Promise<void> {
-  await Linking.openSettings();
+export function getNotificationSettings(): Promise<NotificationSettings> {
+  return new Promise<NotificationPermissionsStatus>((resolve) => {
+    resolve(getPermissionsAsync());
+  }).then(toSettings);
+}
+
+export function requestNotificationPermission(): Promise<NotificationSettings> {
+  return requestPermissionsAsync({
+    ios: {
+      allowAlert: true,
+      allowBadge: true,
+      allowSound: true,
+      allowDisplayInCarPlay: false,
+      allowCriticalAlerts: false,
+      allowProvisional: false,
+    },
+  }).then(toSettings);
+}
+
+export function openNotificationSettings(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    resolve(Linking.openSettings());
+  });
 }
 
 /** The page a tapped notification carries, if any. */

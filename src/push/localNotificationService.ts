@@ -38,18 +38,23 @@ export class LocalNotificationService {
   }
 
   /** Never rejects: a failure the facility reports is printed and the app goes on. */
-  static async display(message: PushMessage): Promise<void> {
+  static display(message: PushMessage): Promise<void> {
     const notification = message.notification ?? {};
-    try {
-      await postNotification({
-        identifier: LocalNotificationService.notificationId(),
-        channel: HEADS_UP_CHANNEL,
-        ...(notification.title === undefined ? {} : { title: notification.title }),
-        ...(notification.body === undefined ? {} : { body: notification.body }),
-        ...(message.link === undefined ? {} : { link: message.link }),
-      });
-    } catch (error) {
-      consolePrint('could not post the notification', error);
-    }
+    return new Promise<unknown>((resolve) => {
+      resolve(
+        postNotification({
+          identifier: LocalNotificationService.notificationId(),
+          channel: HEADS_UP_CHANNEL,
+          ...(notification.title === undefined ? {} : { title: notification.title }),
+          ...(notification.body === undefined ? {} : { body: notification.body }),
+          ...(message.link === undefined ? {} : { link: message.link }),
+        }),
+      );
+    }).then(
+      () => undefined,
+      (error: unknown) => {
+        consolePrint('could not post the notification', error);
+      },
+    );
   }
 }

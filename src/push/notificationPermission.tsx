@@ -11,13 +11,14 @@ import { PermissionDialog } from '../ui/PermissionDialog';
  * Asks for alert, badge and sound. Once the system no longer shows its prompt (the user
  * declined it for good), the app's notification settings open instead, where it can be granted.
  */
-export async function requestNotificationPermission(): Promise<void> {
-  const settings = await getNotificationSettings();
-  if (settings.authorizationStatus !== 'authorized' && !settings.canAskAgain) {
-    await openNotificationSettings();
-    return;
-  }
-  await requestPermission();
+export function requestNotificationPermission(): Promise<void> {
+  return getNotificationSettings()
+    .then((settings): Promise<unknown> =>
+      settings.authorizationStatus !== 'authorized' && !settings.canAskAgain
+        ? openNotificationSettings()
+        : requestPermission(),
+    )
+    .then(() => undefined);
 }
 
 /** Opens the permission dialog over the current screen; asking is left to its button. */

@@ -27,14 +27,15 @@ export const PERMISSION_DIALOG_DELAY_MS = 2000;
 export const LAUNCH_MESSAGE_LOG = 'getInitialNotification: launch message shown';
 export const FOREGROUND_MESSAGE_LOG = 'onMessage: foreground message shown';
 
-async function queryAuthorizationStatus(): Promise<AuthorizationStatus> {
-  try {
-    return (await getNotificationSettings()).authorizationStatus;
-  } catch (error) {
-    // Treated as missing: a failed query must not switch push handling off for the whole run.
-    consolePrint('notification settings query failed', error);
-    return 'notDetermined';
-  }
+function queryAuthorizationStatus(): Promise<AuthorizationStatus> {
+  return getNotificationSettings().then(
+    (settings) => settings.authorizationStatus,
+    (error: unknown) => {
+      // Treated as missing: a failed query must not switch push handling off for the whole run.
+      consolePrint('notification settings query failed', error);
+      return 'notDetermined' as const;
+    },
+  );
 }
 
 function reload(screen: PushScreen): void {

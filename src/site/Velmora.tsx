@@ -4,7 +4,7 @@ import { theme } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { SafeAreaScreen } from '../platform/SafeAreaScreen';
 import { ToastOverlay, ToastPresenter } from '../ui/ToastPresenter';
-import { SiteWebView } from '../platform/webView';
+import { SiteWebView } from '../platform/webView/SiteWebView';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { LoadProgressBar } from './LoadProgressBar';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';

@@ -1,12 +1,10 @@
-import { getBuildExtra } from '../platform/buildExtra';
-
 /**
  * The shop's login contract: `/login?next=/khach&neko=<token>` enters the customer area and
  * binds the account to this device's push token.
  */
-export const LOGIN_PATH = '/login';
-export const RETURN_PARAMETER = 'next';
-export const CUSTOMER_AREA_PATH = '/khach';
+const LOGIN_PATH = '/login';
+const RETURN_PARAMETER = 'next';
+const CUSTOMER_AREA_PATH = '/khach';
 export const TOKEN_PARAMETER = 'neko';
 
 /** How a page that asks for the customer area writes its return path. */
@@ -14,11 +12,6 @@ export const CUSTOMER_AREA_RETURNS = [
   `${RETURN_PARAMETER}=${CUSTOMER_AREA_PATH}`,
   `${RETURN_PARAMETER}=${encodeURIComponent(CUSTOMER_AREA_PATH)}`,
 ] as const;
-
-/** The shop's https origin, without a trailing slash; checked when the app is built. */
-export function readShopBaseUrl(): string {
-  return getBuildExtra().shopBaseUrl;
-}
 
 /** The token goes in as it is: the site expects it unencoded. */
 export function buildLoginUrl(baseUrl: string, token: string): string {

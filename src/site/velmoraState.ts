@@ -3,7 +3,8 @@ import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
 import { consolePrint, debugPrint } from '../platform/log';
 import { onBackOnline } from '../platform/network';
-import { WebViewController, type LoadFailure } from '../platform/webView';
+import type { LoadFailure } from '../platform/webView/nativeEvents';
+import { WebViewController } from '../platform/webView/WebViewController';
 import {
   requestNotificationPermission,
   showRequestNotificationDialog,

@@ -7,7 +7,7 @@ import { obtainPushToken } from '../push/pushToken';
  * Resolves with the token, or the empty text when push is unavailable; it never rejects.
  * The background message handler is registered earlier, while the bundle is evaluated.
  */
-export async function main(): Promise<string> {
+export function main(): Promise<string> {
   LocalNotificationService.initialize().catch((error: unknown) => {
     consolePrint('notification facility set-up failed', error);
   });
