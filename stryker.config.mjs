@@ -14,8 +14,12 @@ export default {
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
   },
+  // The project's Babel config (babel-preset-expo) brings its own parser plugins for the .mjs
+  // scripts; Stryker's default list would add a second decorators plugin beside them.
+  mutator: { plugins: [] },
   checkers: ['typescript'],
-  tsconfigFile: 'tsconfig.json',
+  // Lets the checker see the scripts' .mjs modules, which the app's own type check leaves out.
+  tsconfigFile: 'tsconfig.mutation.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   mutate: [
     'src/**/*.ts',
