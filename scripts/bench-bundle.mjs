@@ -14,9 +14,8 @@ import { checkBundle } from './lib/bundleGuard.mjs';
 import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } from './lib/run.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-// 1.12 until links into the app, links to other sites and new windows, the keyboard inset and
-// taps on the app's notifications came in: about 11 KB of bytecode, all of it the app's own code
-// and expo-notifications' response listener.
+// 1.12 until links into the app and to other sites, new windows, the keyboard inset and taps on
+// the app's notifications came in: about 11 KB, the app's own code and expo-notifications'.
 const BUDGET = 1.13;
 const TOP = 14;
 

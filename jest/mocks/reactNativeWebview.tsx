@@ -15,38 +15,17 @@ import {
   type ReactElement,
 } from 'react';
 import { View, type ViewProps } from 'react-native';
+import {
+  NATIVE_PROP,
+  syntheticEvent,
+  type Handler,
+  type NativeEventName,
+  type WebViewHandle,
+} from './nativeWebViewProtocol';
 import { sharedStore } from './sharedStore';
 
-/** The commands the native view received, recorded in one log so that their order shows. */
-export interface WebViewHandle {
-  loadUrl: jest.Mock<void, [string]>;
-  reload: jest.Mock<void, []>;
-  injectJavaScript: jest.Mock<void, [string]>;
-  goBack: jest.Mock<void, []>;
-  goForward: jest.Mock<void, []>;
-  stopLoading: jest.Mock<void, []>;
-}
-
-/** Events a native web view raises, by the name the library's props give them. */
-export type NativeEventName =
-  | 'onLoadStart'
-  | 'onLoadEnd'
-  | 'onError'
-  | 'onHttpError'
-  | 'onLoadSubResourceError'
-  | 'onLoadProgress'
-  | 'onRenderProcessGone';
-
-/** The native view's own prop for each event. */
-const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
-  onLoadStart: 'onLoadingStart',
-  onLoadEnd: 'onLoadingFinish',
-  onError: 'onLoadingError',
-  onHttpError: 'onHttpError',
-  onLoadSubResourceError: 'onLoadingSubResourceError',
-  onLoadProgress: 'onLoadingProgress',
-  onRenderProcessGone: 'onRenderProcessGone',
-};
+export type { NativeEventName, WebViewHandle };
+export { nativeCommands } from './nativeWebViewProtocol';
 
 /** One native web view the library rendered. */
 export interface NativeWebView {
@@ -68,15 +47,6 @@ export interface NativeWebView {
    */
   openWindow(url: string): boolean;
 }
-
-interface SyntheticEvent {
-  nativeEvent: object;
-  persist(): void;
-  preventDefault(): void;
-  isDefaultPrevented(): boolean;
-}
-
-type Handler = (event: SyntheticEvent) => void;
 
 interface MessagingModule {
   onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName: string }): void;
@@ -113,18 +83,6 @@ export function resetWebViewMock(): void {
       mocks.lockAnswers.set(lock, shouldStart);
     });
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
-}
-
-function syntheticEvent(nativeEvent: object): SyntheticEvent {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist: () => undefined,
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
 }
 
 function createHandle(): WebViewHandle {
@@ -219,28 +177,3 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
 
 const RNCWebView = forwardRef(RNCWebViewMock);
 export default RNCWebView;
-
-type Command = keyof WebViewHandle;
-
-function command(name: Command) {
-  return (view: NativeWebView | null, ...args: unknown[]): void => {
-    if (view === null) {
-      throw new Error(`${name} sent to a web view that is not mounted`);
-    }
-    (view.handle[name] as (...commandArgs: unknown[]) => void)(...args);
-  };
-}
-
-export const nativeCommands = {
-  goBack: command('goBack'),
-  goForward: command('goForward'),
-  reload: command('reload'),
-  stopLoading: command('stopLoading'),
-  injectJavaScript: command('injectJavaScript'),
-  loadUrl: command('loadUrl'),
-  requestFocus: () => undefined,
-  postMessage: () => undefined,
-  clearFormData: () => undefined,
-  clearCache: () => undefined,
-  clearHistory: () => undefined,
-};

@@ -1,0 +1,78 @@
+/** What crosses between the library's JavaScript and its native view: events and commands. */
+
+/** Events a native web view raises, by the name the library's props give them. */
+export type NativeEventName =
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onHttpError'
+  | 'onLoadSubResourceError'
+  | 'onLoadProgress'
+  | 'onRenderProcessGone';
+
+/** The native view's own prop for each event. */
+export const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
+  onLoadStart: 'onLoadingStart',
+  onLoadEnd: 'onLoadingFinish',
+  onError: 'onLoadingError',
+  onHttpError: 'onHttpError',
+  onLoadSubResourceError: 'onLoadingSubResourceError',
+  onLoadProgress: 'onLoadingProgress',
+  onRenderProcessGone: 'onRenderProcessGone',
+};
+
+export interface SyntheticEvent {
+  nativeEvent: object;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+export type Handler = (event: SyntheticEvent) => void;
+
+export function syntheticEvent(nativeEvent: object): SyntheticEvent {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** The commands the native view received, recorded in one log so that their order shows. */
+export interface WebViewHandle {
+  loadUrl: jest.Mock<void, [string]>;
+  reload: jest.Mock<void, []>;
+  injectJavaScript: jest.Mock<void, [string]>;
+  goBack: jest.Mock<void, []>;
+  goForward: jest.Mock<void, []>;
+  stopLoading: jest.Mock<void, []>;
+}
+
+type Command = keyof WebViewHandle;
+
+function command(name: Command) {
+  return (view: { handle: WebViewHandle } | null, ...args: unknown[]): void => {
+    if (view === null) {
+      throw new Error(`${name} sent to a web view that is not mounted`);
+    }
+    (view.handle[name] as (...commandArgs: unknown[]) => void)(...args);
+  };
+}
+
+export const nativeCommands = {
+  goBack: command('goBack'),
+  goForward: command('goForward'),
+  reload: command('reload'),
+  stopLoading: command('stopLoading'),
+  injectJavaScript: command('injectJavaScript'),
+  loadUrl: command('loadUrl'),
+  requestFocus: () => undefined,
+  postMessage: () => undefined,
+  clearFormData: () => undefined,
+  clearCache: () => undefined,
+  clearHistory: () => undefined,
+};
