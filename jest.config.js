@@ -1,10 +1,15 @@
 // The preset's babel-jest entry for .js/.ts, reused for the .mjs scripts that tests import.
-const { transform: presetTransform } = require('jest-expo/android/jest-preset');
+const {
+  transform: presetTransform,
+  moduleFileExtensions: presetExtensions,
+} = require('jest-expo/android/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
   transform: { '\\.mjs$': presetTransform['\\.[jt]sx?$'] },
+  // In the module map too, so that `--findRelatedTests` (mutation testing) finds their tests.
+  moduleFileExtensions: [...presetExtensions, 'mjs'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // The first test of a file loads the whole app; a cold transform cache makes that slow.
