@@ -9,6 +9,7 @@ import {
   notificationResponse,
   permissionResponse,
   requestPermissionsAsync,
+  responseListeners,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   tapNotification,
@@ -369,9 +370,9 @@ describe('pages a message names (data.link)', () => {
     it('posts a notification without data when the message names no page', async () => {
       const app = await startedAndIn();
       await app.deliver('onMessage', { notification: LINKED_NOTIFICATION });
-      expect(scheduleNotificationAsync).toHaveBeenCalledWith(
-        expect.objectContaining({ content: expect.objectContaining({ data: {} }) }),
-      );
+      const request = scheduleNotificationAsync.mock.calls[0]![0] as { content: { data: object } };
+      // Strict: a `link: undefined` key would still be a payload.
+      expect(request.content.data).toStrictEqual({});
     });
 
     it('opens the page when the customer taps the heads-up notification the app posted', async () => {
@@ -386,13 +387,23 @@ describe('pages a message names (data.link)', () => {
 
     it.each([
       ['no link', {}],
+      ['an empty link', { link: '' }],
+      ['a link that is no text', { link: 42 }],
+      ['no data at all', null],
       ['a foreign link', { link: 'https://evil.example/khach' }],
     ])('does nothing for a tapped notification with %s', async (_case, data) => {
       const app = await startedAndIn();
       await app.act(() => {
-        tapNotification(data);
+        tapNotification(data as object);
       });
       expect(commandLog).toEqual([]);
+    });
+
+    it('stops following taps once the screen has gone', async () => {
+      const app = await startedAndIn();
+      expect(responseListeners).toHaveLength(1);
+      await app.rtl.screen.unmount();
+      expect(responseListeners).toHaveLength(0);
     });
   });
 
@@ -405,6 +416,13 @@ describe('pages a message names (data.link)', () => {
       expect(commandLog).toEqual([]);
       await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
       expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
+    });
+
+    it('leaves the last response alone when it carries no link', async () => {
+      getLastNotificationResponse.mockReturnValue(notificationResponse({}));
+      await startedAndIn();
+      expect(clearLastNotificationResponse).not.toHaveBeenCalled();
+      expect(commandLog).toEqual([]);
     });
   });
 });

@@ -1,4 +1,6 @@
-// Which pages stay in the web view, which go to the system, and which are never opened.
+// Which pages stay in the web view, which go to the system, which are never opened, and how a
+// foreign URL shows in the log.
+import { describeUrl } from '../platform/linking';
 import { decideLink } from './linkPolicy';
 
 const SITE = { shop: 'https://shop.example', extra: ['https://pay.gateway.example'] };
@@ -17,6 +19,7 @@ describe('decideLink', () => {
     ['an e-mail address', 'mailto:cskh@shop.example', 'openOutside'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
     ['a script', 'javascript:alert(1)', 'refuse'],
+    ['a script that names a site', "javascript:location='https://evil.example'", 'refuse'],
     ['a file', 'file:///sdcard/Download/x.html', 'refuse'],
     ['a custom scheme', 'zalo://conversation?phone=0901234567', 'refuse'],
     ['about:blank', 'about:blank', 'refuse'],
@@ -29,5 +32,19 @@ describe('decideLink', () => {
     expect(decideLink('https://pay.gateway.example/checkout', { ...SITE, extra: [] })).toBe(
       'openOutside',
     );
+  });
+});
+
+describe('describeUrl', () => {
+  it.each([
+    ['https://carrier.example/track/ABC?neko=x#y', 'https://carrier.example'],
+    ['https://shop.example@evil.com/khach', 'https://evil.com'],
+    ['https://user:pass@evil.com:8443/x', 'https://evil.com:8443'],
+    ['tel:+84901234567', 'tel:'],
+    ['javascript:alert(1)', 'javascript:'],
+    ['', '(not a URL)'],
+    ['no scheme here', '(not a URL)'],
+  ])('logs %s as %s', (url, shown) => {
+    expect(describeUrl(url)).toBe(shown);
   });
 });

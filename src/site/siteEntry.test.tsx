@@ -1,7 +1,7 @@
 // Links into the app (App Links to the shop): where the customer lands, after the login URL.
 import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
-import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
+import { DEVICE_TOKEN, listeners, ROTATED_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { emitUrl, getInitialURL, urlListeners } from '../../jest/mocks/linking';
 import { commandLog, instances } from '../../jest/mocks/reactNativeWebview';
 
@@ -100,6 +100,21 @@ describe('a link while the app runs', () => {
     expect(commandLog).toEqual([]);
     await loaded(app);
     expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
+  });
+
+  it('waits again while a new token enters the site through the login URL', async () => {
+    const app = await startApp();
+    await loaded(app);
+    await app.act(async () => {
+      for (const listener of listeners.onTokenRefresh) {
+        await listener(ROTATED_TOKEN);
+      }
+    });
+    const rotatedLogin = `https://shop.example/login?next=/khach&neko=${ROTATED_TOKEN}`;
+    await link(app, ORDER);
+    expect(commandLog).toEqual([`loadUrl ${rotatedLogin}`]);
+    await loaded(app, rotatedLogin);
+    expect(commandLog).toEqual([`loadUrl ${rotatedLogin}`, `loadUrl ${ORDER}`]);
   });
 
   it('becomes the retry destination on the error screen', async () => {

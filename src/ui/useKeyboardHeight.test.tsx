@@ -60,4 +60,15 @@ describe('the on-screen keyboard', () => {
     });
     expect(app.rtl.screen.getByTestId('toast-center')).toBeTruthy();
   });
+
+  it('stops listening once the screen has gone', async () => {
+    const app = await startApp();
+    const listening = (): number =>
+      DeviceEventEmitter.listenerCount('keyboardDidShow') +
+      DeviceEventEmitter.listenerCount('keyboardDidHide');
+    const withScreen = listening();
+    await app.rtl.screen.unmount();
+    // The screen's two listeners go; React Native's Keyboard module keeps its own.
+    expect(withScreen - listening()).toBe(2);
+  });
 });
