@@ -79,3 +79,22 @@ describe('useProjectNodeInAppGradle on the template app/build.gradle', () => {
     );
   });
 });
+
+describe('the Gradle the project Node rewrite leaves', () => {
+  const count = (text: string, brace: string): number => text.split(brace).length - 1;
+
+  it.each([
+    ['settings.gradle', SETTINGS, useProjectNodeInSettings],
+    ['app/build.gradle', APP_GRADLE, useProjectNodeInAppGradle],
+  ])('keeps %s balanced, each line of its own', (_name, template, rewrite) => {
+    const rewritten = rewrite(template);
+    expect(count(rewritten, '{') - count(rewritten, '}')).toBe(
+      count(template, '{') - count(template, '}'),
+    );
+    // Every line the rewrite adds is a statement or a comment, never a blank or a stray brace.
+    const added = rewritten.split('\n').filter((line) => !template.split('\n').includes(line));
+    expect(added.length).toBeGreaterThan(0);
+    expect(added.filter((line) => line.trim() === '')).toEqual([]);
+    expect(added.some((line) => /^\s*\/\/ The project's own Node/.test(line))).toBe(true);
+  });
+});

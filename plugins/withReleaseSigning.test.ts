@@ -39,6 +39,19 @@ describe('addReleaseSigning on the template app/build.gradle', () => {
     expect(release).toContain("keyAlias 'upload'");
     expect(release).toContain(`storePassword System.getenv('${STORE_PASSWORD_ENV}')`);
     expect(release).toContain(`keyPassword System.getenv('${KEY_PASSWORD_ENV}')`);
+    // The names the README, the workflow and the shell use.
+    expect([STORE_PASSWORD_ENV, KEY_PASSWORD_ENV]).toEqual([
+      'ANDROID_UPLOAD_STORE_PASSWORD',
+      'ANDROID_UPLOAD_KEY_PASSWORD',
+    ]);
+  });
+
+  it('keeps the Groovy balanced: every block it opens, it closes', () => {
+    const count = (text: string, brace: string): number => text.split(brace).length - 1;
+    expect(count(signed, '{') - count(signed, '}')).toBe(
+      count(TEMPLATE, '{') - count(TEMPLATE, '}'),
+    );
+    expect(count(signed, '{')).toBeGreaterThan(count(TEMPLATE, '{'));
   });
 
   it('stops the configuration naming a missing password and where it goes', () => {
