@@ -10,7 +10,37 @@ const isEnvFile = (file) => {
   return name.startsWith('.env') && name !== '.env.example';
 };
 
+/** Not part of a checkout: installed, generated or the tools' own. */
+const SKIPPED = new Set(['.git', 'node_modules', 'android', 'ios', 'dist', '.expo', 'reports']);
+
+function walk(root, dir = '') {
+  return fs.readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return SKIPPED.has(entry.name) || entry.name.startsWith('.stryker') ? [] : walk(root, file);
+    }
+    return entry.isFile() ? [file] : [];
+  });
+}
+
+/** Whether git knows the folder as its work tree (a mutation-testing sandbox inside it does not). */
+function isWorkTree(repoRoot) {
+  try {
+    const top = execFileSync('git', ['rev-parse', '--show-toplevel'], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return fs.realpathSync(top.trim()) === fs.realpathSync(repoRoot);
+  } catch {
+    return false;
+  }
+}
+
 export function checkoutFiles(repoRoot) {
+  if (!isWorkTree(repoRoot)) {
+    return walk(repoRoot).filter((file) => !isEnvFile(file));
+  }
   const listed = execFileSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
