@@ -76,6 +76,20 @@ describe('the permission dialog timer', () => {
   });
 });
 
+/** The app up with its routes attached, and what start-up logged and made cleared. */
+async function startAndSettle(): Promise<{ app: StartedApp; toast: jest.SpyInstance }> {
+  const app = await startApp();
+  await app.flush();
+  const { ToastPresenter } = appModule(
+    'src/ui/ToastPresenter',
+  ) as typeof import('../ui/ToastPresenter');
+  const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
+  consoleSpy('log').mockClear();
+  // Start-up makes the channel; only what the message does counts here.
+  setNotificationChannelAsync.mockClear();
+  return { app, toast };
+}
+
 describe('message routes', () => {
   type Step = 'reload' | 'notification' | 'toast' | 'log';
 
@@ -94,19 +108,6 @@ describe('message routes', () => {
     record(toast.mock.invocationCallOrder, 'toast');
     record(consoleSpy('log').mock.invocationCallOrder, 'log');
     return events.sort((a, b) => a[0] - b[0]).map(([, step]) => step);
-  }
-
-  async function startAndSettle(): Promise<{ app: StartedApp; toast: jest.SpyInstance }> {
-    const app = await startApp();
-    await app.flush();
-    const { ToastPresenter } = appModule(
-      'src/ui/ToastPresenter',
-    ) as typeof import('../ui/ToastPresenter');
-    const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
-    consoleSpy('log').mockClear();
-    // Start-up makes the channel; only what the message does counts here.
-    setNotificationChannelAsync.mockClear();
-    return { app, toast };
   }
 
   it('shows a foreground message: reload, notification, toast, log line, in that order', async () => {
@@ -220,13 +221,7 @@ describe('a foreground message with nothing to say in a toast', () => {
     ['an empty body', { title: 'Đơn hàng #1042', body: '' }],
     ['no body', { title: 'Đơn hàng #1042' }],
   ])('with %s is posted and reloads the page, without a toast', async (_case, notification) => {
-    const app = await startApp();
-    await app.flush();
-    const { ToastPresenter } = appModule(
-      'src/ui/ToastPresenter',
-    ) as typeof import('../ui/ToastPresenter');
-    const toast = jest.spyOn(ToastPresenter.instance, 'showToast');
-
+    const { app, toast } = await startAndSettle();
     await app.deliver('onMessage', { messageId: 'm1', notification });
 
     expect(app.webView.reload).toHaveBeenCalledTimes(1);
