@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAppLinks } from './plugins/appLinks';
+import { withCookieFlush } from './plugins/withCookieFlush';
 import { type BuildSettings, BuildSettingsError, readBuildSettings } from './plugins/buildSettings';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withLightTheme } from './plugins/withLightTheme';
@@ -115,7 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // expo-splash-screen's, and the dev client's scheme must not land in the App Links filter.
   let withPlugins = withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY });
   if (settings.googleServicesFile !== null) withPlugins = withFcmDefaultChannel(withPlugins);
-  withPlugins = withNavigationBar(withLightTheme(withLinkQueries(withPlugins)));
+  withPlugins = withCookieFlush(withNavigationBar(withLightTheme(withLinkQueries(withPlugins))));
   withPlugins = withAppLinks(withPlugins, {
     shopBaseUrl: settings.shopBaseUrl,
     paths: settings.appLinkPaths,

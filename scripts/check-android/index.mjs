@@ -28,6 +28,7 @@ import {
   SETTING_APP_LINKS,
   checkIntentFilters,
 } from './appLinks.mjs';
+import { checkCookieFlush } from './cookieFlush.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
@@ -115,6 +116,7 @@ async function main() {
       checkColor(label, root);
       checkTheme(label, root);
       checkNavigationBar(label, root);
+      checkCookieFlush(label, root);
       checkProjectNode(label, root);
       checkIcons(label, root);
     }

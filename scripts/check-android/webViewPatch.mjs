@@ -1,7 +1,16 @@
-// patches/ applied to the installed react-native-webview: its ref handle has loadUrl.
+// patches/ applied to the installed react-native-webview: its ref handle has loadUrl, and the
+// should-start event carries the request's main-frame, redirect and gesture flags.
 import { repoRoot } from '../lib/run.mjs';
 import { readText } from './files.mjs';
 import { check } from './report.mjs';
+
+const PACKAGE = 'node_modules/react-native-webview';
+const CLIENT = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const REQUEST_FLAGS = {
+  isTopFrame: 'isForMainFrame',
+  isRedirect: 'isRedirect',
+  hasGesture: 'hasGesture',
+};
 
 /** The ref handle, from the useImperativeHandle call (not its import) to its dependency list. */
 function imperativeHandle(text) {
@@ -11,9 +20,9 @@ function imperativeHandle(text) {
   return text.slice(start, end === -1 ? undefined : end);
 }
 
-export function checkWebViewPatch() {
+function checkLoadUrl() {
   for (const file of ['src/WebView.android.tsx', 'lib/WebView.android.js']) {
-    const shown = `node_modules/react-native-webview/${file}`;
+    const shown = `${PACKAGE}/${file}`;
     const handle = imperativeHandle(readText(repoRoot, shown) ?? '');
     const ok =
       handle !== null && /loadUrl\s*[:(]/.test(handle) && /Commands\.loadUrl\(/.test(handle);
@@ -25,4 +34,60 @@ export function checkWebViewPatch() {
       handle === null ? 'no useImperativeHandle' : 'no loadUrl entry (is patches/ applied?)',
     );
   }
+}
+
+/** A method's body, from its signature to the brace that closes it. */
+function methodBody(text, signature) {
+  const start = text.search(signature);
+  if (start === -1) return null;
+  const open = text.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1);
+  }
+  return null;
+}
+
+function checkRequestFlags() {
+  const java = readText(repoRoot, CLIENT) ?? '';
+  const flags = methodBody(
+    java,
+    /void putRequestFlags\(WritableMap event, @Nullable WebResourceRequest request\)/,
+  );
+  const missing = Object.entries(REQUEST_FLAGS)
+    .filter(
+      ([name, getter]) => !flags?.includes(`event.putBoolean("${name}", request.${getter}());`),
+    )
+    .map(([name]) => name);
+  check(
+    'installed packages',
+    CLIENT,
+    flags !== null && missing.length === 0,
+    'putRequestFlags puts isTopFrame, isRedirect and hasGesture from the WebResourceRequest',
+    flags === null ? 'no putRequestFlags (is patches/ applied?)' : `missing ${missing.join(', ')}`,
+  );
+  const byRequest = methodBody(
+    java,
+    /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/,
+  );
+  const lockPath = methodBody(
+    java,
+    /private boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/,
+  );
+  check(
+    'installed packages',
+    CLIENT,
+    byRequest?.includes('shouldOverrideUrlLoading(view, url, request)') === true &&
+      /createWebViewEvent\(view, url\);\s*putRequestFlags\(event, request\);\s*event\.putDouble\("lockIdentifier"/.test(
+        lockPath ?? '',
+      ),
+    'the request overload hands its request on, and the should-start event gets its flags',
+    byRequest === null ? 'no request overload' : 'the request is dropped on the way',
+  );
+}
+
+export function checkWebViewPatch() {
+  checkLoadUrl();
+  checkRequestFlags();
 }
