@@ -36,17 +36,32 @@ export interface NativeWebView {
   /** Raises an event as the native view does. */
   raise(name: NativeEventName, nativeEvent: object): void;
   /**
-   * A main-frame navigation the page started (a tapped link, a form, `location.href`): asks the
-   * JavaScript side through the messaging module, as `shouldOverrideUrlLoading` does, and answers
-   * whether the web view loads it. A page that loads reports its URL.
+   * A navigation Chromium offers (a tapped link, a redirect, `location.href`, a frame's link to
+   * another scheme): asks the JavaScript side through the messaging module with the request's
+   * flags, as the patched `shouldOverrideUrlLoading` does, and answers whether the web view loads
+   * it. A main-frame page that loads reports its URL. By default a tap in the page itself.
    */
-  navigate(url: string): boolean;
+  navigate(url: string, request?: Partial<RequestFlags>): boolean;
+  /**
+   * A form POST (3-D Secure, a gateway's post back): Chromium commits it without asking, and the
+   * app learns of it only from the URL change.
+   */
+  submitForm(url: string): void;
   /**
    * A `target=_blank` link or `window.open()`. Without the new-window event the page opens in a
    * detached view that nobody sees; answers whether the JavaScript side heard of it.
    */
   openWindow(url: string): boolean;
 }
+
+/** What the patched client forwards of a `WebResourceRequest`. */
+export interface RequestFlags {
+  isTopFrame: boolean;
+  isRedirect: boolean;
+  hasGesture: boolean;
+}
+
+const TAP: RequestFlags = { isTopFrame: true, isRedirect: false, hasGesture: true };
 
 interface MessagingModule {
   onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName: string }): void;
@@ -136,19 +151,23 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         const handler = propsRef.current[NATIVE_PROP[name]] as Handler | undefined;
         handler?.(syntheticEvent(nativeEvent));
       },
-      navigate: (url) => {
+      navigate: (url, request) => {
+        const flags = { ...TAP, ...request };
         const lock = mocks.nextLock.value;
         mocks.nextLock.value += 1;
         messagingModule().onShouldStartLoadWithRequest({
-          nativeEvent: { ...page(url), isTopFrame: true, lockIdentifier: lock },
+          nativeEvent: { ...page(url), ...flags, lockIdentifier: lock },
           messagingModuleName: String(propsRef.current.messagingModuleName),
         });
         // A lock nobody answers times out natively and the page loads.
         const loads = mocks.lockAnswers.get(lock) ?? true;
-        if (loads) {
+        if (loads && flags.isTopFrame) {
           self.raise('onLoadStart', page(url));
         }
         return loads;
+      },
+      submitForm: (url) => {
+        self.raise('onLoadStart', page(url));
       },
       openWindow: (url) => {
         if (propsRef.current.hasOnOpenWindowEvent !== true) {

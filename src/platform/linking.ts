@@ -33,6 +33,24 @@ export function openOutside(url: string): Promise<void> {
     );
 }
 
+/**
+ * Opens the app that takes this URL (a wallet, a bank app) without asking `canOpenURL` first:
+ * on Android 11+ that is false for every scheme the manifest does not list. False when no app
+ * takes it; the log names the scheme only, since the rest may carry a payment's details.
+ */
+export function openApp(url: string): Promise<boolean> {
+  return new Promise<unknown>((resolve) => {
+    resolve(Linking.openURL(url));
+  }).then(
+    () => true,
+    () => {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '(no scheme)';
+      consolePrint(`no app opens ${scheme.toLowerCase()}: links`);
+      return false;
+    },
+  );
+}
+
 let launchLinkTaken = false;
 
 /**

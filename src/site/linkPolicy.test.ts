@@ -1,37 +1,97 @@
-// Which pages stay in the web view, which go to the system, which are never opened, and how a
-// foreign URL shows in the log.
+// Which navigations stay in the web view, which go to the browser or another app, which are
+// never opened, and how a foreign URL shows in the log.
 import { describeUrl } from '../platform/linking';
-import { decideLink } from './linkPolicy';
+import {
+  decideNavigation,
+  decideNewWindow,
+  type LinkDecision,
+  type NavigationRequest,
+} from './linkPolicy';
 
 const SITE = { shop: 'https://shop.example', extra: ['https://pay.gateway.example'] };
+const TAP = { isTopFrame: true, isRedirect: false, hasGesture: true };
+const REDIRECT = { isTopFrame: true, isRedirect: true, hasGesture: false };
+const SCRIPT = { isTopFrame: true, isRedirect: false, hasGesture: false };
+const FRAME = { isTopFrame: false, isRedirect: false, hasGesture: false };
 
-describe('decideLink', () => {
-  it.each([
-    ['a page of the shop', 'https://shop.example/khach/orders/42', 'load'],
-    ['the shop with a query only', 'https://shop.example?x=1', 'load'],
-    ['a payment page on an extra origin', 'https://pay.gateway.example/checkout', 'load'],
-    ['another site', 'https://zalo.me/0901234567', 'openOutside'],
-    ['a look-alike host', 'https://shop.example.evil.com/khach', 'openOutside'],
-    ['credentials before another host', 'https://shop.example@evil.com/khach', 'openOutside'],
-    ['an extra origin look-alike', 'https://pay.gateway.example.evil.com/', 'openOutside'],
-    ['the shop over plain http', 'http://shop.example/khach', 'openOutside'],
-    ['a phone number', 'tel:+84901234567', 'openOutside'],
-    ['an e-mail address', 'mailto:cskh@shop.example', 'openOutside'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
-    ['a script', 'javascript:alert(1)', 'refuse'],
-    ['a script that names a site', "javascript:location='https://evil.example'", 'refuse'],
-    ['a file', 'file:///sdcard/Download/x.html', 'refuse'],
-    ['a custom scheme', 'zalo://conversation?phone=0901234567', 'refuse'],
-    ['about:blank', 'about:blank', 'refuse'],
-    ['an empty text', '', 'refuse'],
-  ])('%s: %s is %s', (_case, url, decision) => {
-    expect(decideLink(url, SITE)).toBe(decision);
+type Flags = Omit<NavigationRequest, 'url'>;
+
+describe('decideNavigation', () => {
+  it.each<[string, string, Flags, LinkDecision]>([
+    ['a page of the shop', 'https://shop.example/khach/orders/42', TAP, 'load'],
+    ['the shop with a query only', 'https://shop.example?x=1', TAP, 'load'],
+    ['a redirect within the shop', 'https://shop.example/khach', REDIRECT, 'load'],
+    ['a payment page on an extra origin', 'https://pay.gateway.example/checkout', SCRIPT, 'load'],
+    ['another site, tapped', 'https://zalo.me/0901234567', TAP, 'openOutside'],
+    ['another site, by script', 'https://zalo.me/0901234567', SCRIPT, 'openOutside'],
+    ['a look-alike host', 'https://shop.example.evil.com/khach', TAP, 'openOutside'],
+    ['credentials before another host', 'https://shop.example@evil.com/khach', TAP, 'openOutside'],
+    ['an extra origin look-alike', 'https://pay.gateway.example.evil.com/', TAP, 'openOutside'],
+    ['the shop over plain http', 'http://shop.example/khach', TAP, 'openOutside'],
+    [
+      'a gateway the server redirects to',
+      'https://pay.vnpay.example/pay?vnp_Amount=1',
+      REDIRECT,
+      'leave',
+    ],
+    ['a redirect to plain http', 'http://pay.vnpay.example/pay', REDIRECT, 'openOutside'],
+    ['a phone number', 'tel:+84901234567', TAP, 'openOutside'],
+    ['an e-mail address', 'mailto:cskh@shop.example', TAP, 'openOutside'],
+    ['an Android intent', 'intent://pay#Intent;scheme=momo;end', TAP, 'openIntent'],
+    ['an Android intent in a frame', 'intent://#Intent;scheme=mbbank;end', FRAME, 'openIntent'],
+    ['a wallet scheme', 'momo://app?action=payWithApp', TAP, 'openApp'],
+    ['a bank scheme in upper case', 'MBBANK://', SCRIPT, 'openApp'],
+    ['a bank scheme from a frame', 'vcbdigibank://pay', FRAME, 'openApp'],
+    ['a frame that loads another site', 'https://maps.example/embed', FRAME, 'load'],
+    ['a frame that loads a data: page', 'data:text/html,<p>QR</p>', FRAME, 'load'],
+    ['a frame that loads a blob:', 'blob:https://shop.example/1f2e', FRAME, 'load'],
+    ['a frame that loads about:srcdoc', 'about:srcdoc', FRAME, 'load'],
+    ['a frame that runs a script URL', 'javascript:alert(1)', FRAME, 'refuse'],
+    ['a frame that opens a file', 'file:///sdcard/x.html', FRAME, 'refuse'],
+    ['a script', 'javascript:alert(1)', TAP, 'refuse'],
+    ['a script that names a site', "javascript:location='https://evil.example'", TAP, 'refuse'],
+    ['a file', 'file:///sdcard/Download/x.html', TAP, 'refuse'],
+    ['a content URI', 'content://media/external/1', TAP, 'refuse'],
+    ['a data: page in the main frame', 'data:text/html,<p>x</p>', TAP, 'refuse'],
+    ['about:blank', 'about:blank', TAP, 'refuse'],
+    ['view-source:', 'view-source:https://shop.example', TAP, 'refuse'],
+    ['an empty text', '', TAP, 'refuse'],
+    ['a path without a scheme', '/khach/orders', TAP, 'refuse'],
+  ])('%s: %s is %s', (_case, url, flags, decision) => {
+    expect(decideNavigation({ url, ...flags }, SITE)).toBe(decision);
   });
 
   it('knows no extra origin unless the build names one', () => {
-    expect(decideLink('https://pay.gateway.example/checkout', { ...SITE, extra: [] })).toBe(
-      'openOutside',
+    expect(
+      decideNavigation(
+        { url: 'https://pay.gateway.example/checkout', ...TAP },
+        { ...SITE, extra: [] },
+      ),
+    ).toBe('openOutside');
+  });
+
+  it.each<[string, Flags, LinkDecision]>([
+    ["a gateway's script moving on to the bank", SCRIPT, 'leave'],
+    ['a link the customer taps there', TAP, 'openOutside'],
+  ])('away from the shop, %s: %s', (_case, flags, decision) => {
+    const url = 'https://acs.bank.example/3ds?txn=1';
+    expect(decideNavigation({ url, ...flags }, SITE, true)).toBe(decision);
+    expect(decideNavigation({ url, ...flags }, SITE, false)).toBe(
+      flags.hasGesture ? decision : 'openOutside',
     );
+  });
+});
+
+describe('decideNewWindow', () => {
+  it.each<[string, LinkDecision]>([
+    ['https://shop.example/khach/orders/42', 'load'],
+    ['https://www.facebook.com/shop.example', 'openOutside'],
+    ['intent://pay#Intent;scheme=zalopay;end', 'openIntent'],
+    ['zalopay://pay?order=1', 'openApp'],
+    ['about:blank', 'refuse'],
+    ['', 'refuse'],
+  ])('%s is %s, as a tapped link', (url, decision) => {
+    expect(decideNewWindow(url, SITE)).toBe(decision);
   });
 });
 

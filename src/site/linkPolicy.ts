@@ -1,19 +1,107 @@
-import { isOnSite, type SiteOrigins } from './origins';
+/**
+ * Where each URL the page reaches for belongs: in the web view, in the browser, in another app
+ * (a wallet, a bank), or nowhere.
+ */
+
+import type { NavigationRequest } from '../platform/webView/nativeEvents';
+
+export type { NavigationRequest };
+
+/** The shop's origin and the other origins its pages pass through (payment, sign-in). */
+export interface SiteOrigins {
+  shop: string;
+  extra: readonly string[];
+}
 
 /**
- * What becomes of a page the site opens:
- * - `load`: a page of the shop (or of an origin its pages pass through) stays in the web view;
- * - `openOutside`: another site, a phone number or an e-mail address goes to the system, which
- *   opens the browser or the app that handles it;
- * - `refuse`: anything else (intent:, javascript:, file:, custom schemes) is never loaded.
+ * - `load`: stays in the web view;
+ * - `leave`: loads in the web view and leaves the shop (a gateway the shop sent the customer to);
+ * - `openOutside`: the browser, the dialer or mail;
+ * - `openIntent`: an app named by Chrome's `intent:` syntax;
+ * - `openApp`: the app that handles the URL's own scheme (`momo:`, `mbbank:`);
+ * - `refuse`: never loaded nor opened.
  */
-export type LinkDecision = 'load' | 'openOutside' | 'refuse';
+export type LinkDecision = 'load' | 'leave' | 'openOutside' | 'openIntent' | 'openApp' | 'refuse';
 
-const HANDED_TO_SYSTEM = /^(https?|tel|mailto):/i;
+/** Schemes the web itself uses: never handed to another app. */
+export const WEB_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'javascript',
+  'file',
+  'content',
+  'data',
+  'blob',
+  'about',
+  'view-source',
+  'filesystem',
+  'intent',
+]);
 
-export function decideLink(url: string, site: SiteOrigins): LinkDecision {
-  if (isOnSite(url, site)) {
+/** What a frame inside the page may load by itself. */
+const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'data', 'blob', 'about']);
+
+/** Apps the system picks itself, as links have always opened them. */
+const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto']);
+
+/** The URL's scheme in lower case, or null when it has none. */
+export function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match === null ? null : (match[1] ?? '').toLowerCase();
+}
+
+/**
+ * A bare prefix test would let "https://shop.example.evil.com" or "https://shop.example@evil.com"
+ * pass for "https://shop.example", so the origin must end where the given one ends.
+ */
+export function isOnOrigin(url: string, origin: string): boolean {
+  if (url === origin) {
+    return true;
+  }
+  if (!url.startsWith(origin)) {
+    return false;
+  }
+  const next = url.charAt(origin.length);
+  return next === '/' || next === '?' || next === '#';
+}
+
+/** Whether a URL belongs in the web view. */
+export function isOnSite(url: string, site: SiteOrigins): boolean {
+  return isOnOrigin(url, site.shop) || site.extra.some((origin) => isOnOrigin(url, origin));
+}
+
+/**
+ * `awayFromShop`: the web view is on a gateway's or a bank's pages, where a script that moves the
+ * page on (3-D Secure does) is part of the payment, not a link to open elsewhere.
+ */
+export function decideNavigation(
+  request: NavigationRequest,
+  site: SiteOrigins,
+  awayFromShop = false,
+): LinkDecision {
+  const scheme = schemeOf(request.url);
+  if (scheme === null) {
+    return 'refuse';
+  }
+  if (scheme === 'intent') {
+    return 'openIntent';
+  }
+  if (!WEB_SCHEMES.has(scheme)) {
+    return SYSTEM_SCHEMES.has(scheme) ? 'openOutside' : 'openApp';
+  }
+  if (!request.isTopFrame) {
+    return FRAME_SCHEMES.has(scheme) ? 'load' : 'refuse';
+  }
+  if (isOnSite(request.url, site)) {
     return 'load';
   }
-  return HANDED_TO_SYSTEM.test(url) ? 'openOutside' : 'refuse';
+  if (scheme === 'https' && (request.isRedirect || (awayFromShop && !request.hasGesture))) {
+    return 'leave';
+  }
+  return scheme === 'http' || scheme === 'https' ? 'openOutside' : 'refuse';
+}
+
+/** A page the site opens in a new window, as if the customer had tapped a link to it. */
+export function decideNewWindow(url: string, site: SiteOrigins): LinkDecision {
+  return decideNavigation({ url, isTopFrame: true, isRedirect: false, hasGesture: true }, site);
 }

@@ -1,5 +1,5 @@
 import { CUSTOMER_AREA_RETURNS, TOKEN_PARAMETER } from './loginUrl';
-import { isOnOrigin } from './origins';
+import { isOnOrigin } from './linkPolicy';
 import { firstQueryParameter } from './queryParameter';
 
 /**
@@ -34,4 +34,40 @@ function carriesToken(url: string, token: string): boolean {
   }
   // The raw match keeps the app's own login URL (token appended as it is) from ever looping.
   return parameter.decoded === token || parameter.raw === token;
+}
+
+/**
+ * The guard with a payment in mind. Once the app let the web view leave the shop (a gateway the
+ * shop redirected to, an extra origin, a wallet's fallback page), the pages a gateway or a bank
+ * posts (3-D Secure) arrive without being offered first and must stay. The next page of the
+ * shop ends the payment, and from then on the rules hold in full again.
+ */
+export class NavigationGuard {
+  private away = false;
+
+  /** The web view is on pages off the shop that the app let it reach. */
+  get awayFromShop(): boolean {
+    return this.away;
+  }
+
+  leaveWithConsent(): void {
+    this.away = true;
+  }
+
+  /** Forgets a payment in progress: the site is entered again from the start. */
+  reset(): void {
+    this.away = false;
+  }
+
+  /** Whether a URL the web view reports must be sent back to the login URL. */
+  shouldRedirect(url: string, baseUrl: string, token: string, extra: readonly string[]): boolean {
+    if (isOnOrigin(url, baseUrl)) {
+      this.away = false;
+    } else if (extra.some((origin) => isOnOrigin(url, origin))) {
+      this.away = true;
+    } else if (this.away) {
+      return false;
+    }
+    return shouldRedirectToLogin(url, baseUrl, token, extra);
+  }
 }

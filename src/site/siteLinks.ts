@@ -1,18 +1,74 @@
-import { describeUrl, openOutside } from '../platform/linking';
+import { describeUrl, openApp, openOutside } from '../platform/linking';
 import { consolePrint } from '../platform/log';
-import { decideLink } from './linkPolicy';
-import type { SiteOrigins } from './origins';
+import { parseIntentUrl } from './intentUrl';
+import {
+  decideNavigation,
+  decideNewWindow,
+  isOnSite,
+  type LinkDecision,
+  type NavigationRequest,
+  type SiteOrigins,
+} from './linkPolicy';
+
+/** What following a link may do to the web view. */
+export interface LinkTarget {
+  /** Loads a page in the web view. */
+  load(url: string): void;
+  /** The web view is about to leave the shop with the app's consent. */
+  leave(): void;
+}
+
+function openStorePage(packageName: string): Promise<void> {
+  return openApp(`market://details?id=${packageName}`).then((opened) =>
+    opened
+      ? undefined
+      : openOutside(`https://play.google.com/store/apps/details?id=${packageName}`),
+  );
+}
 
 /**
- * A navigation the page starts in the web view: the shop's pages load, other sites open outside
- * the app and the web view stays where it was, the rest is refused.
+ * The app an `intent:` link names; when none takes it, the link's https fallback in the web view
+ * (as Chrome loads it in its tab), else the app's Play Store page.
  */
-export function allowNavigation(url: string, site: SiteOrigins): boolean {
-  switch (decideLink(url, site)) {
+function followIntent(url: string, target: LinkTarget): void {
+  const link = parseIntentUrl(url);
+  if (typeof link === 'string') {
+    consolePrint(`refused to open ${link}`);
+    return;
+  }
+  for (const part of link.dropped) {
+    consolePrint(`intent: link to ${link.scheme}: ignored ${part}`);
+  }
+  void openApp(link.target).then((opened) => {
+    if (opened) {
+      return;
+    }
+    if (link.fallbackUrl !== undefined) {
+      target.leave();
+      target.load(link.fallbackUrl);
+    } else if (link.packageName !== undefined) {
+      return openStorePage(link.packageName);
+    }
+    return undefined;
+  });
+}
+
+/** Acts on a decision; true when the web view loads the URL itself. */
+function follow(decision: LinkDecision, url: string, target: LinkTarget): boolean {
+  switch (decision) {
     case 'load':
+      return true;
+    case 'leave':
+      target.leave();
       return true;
     case 'openOutside':
       void openOutside(url);
+      return false;
+    case 'openIntent':
+      followIntent(url, target);
+      return false;
+    case 'openApp':
+      void openApp(url);
       return false;
     case 'refuse':
       consolePrint(`refused to open ${describeUrl(url)}`);
@@ -21,18 +77,31 @@ export function allowNavigation(url: string, site: SiteOrigins): boolean {
 }
 
 /**
- * A page the site opens in a new window: a page of the shop opens in the web view itself
- * (`load`), where the navigation guard still applies.
+ * A navigation the web view offers before it loads: whether it loads there. Whatever opens
+ * elsewhere leaves the page where it was, so the guard never sees it.
  */
-export function openWindow(url: string, site: SiteOrigins, load: (url: string) => void): void {
-  if (allowNavigation(url, site)) {
-    load(url);
+export function allowNavigation(
+  request: NavigationRequest,
+  site: SiteOrigins,
+  awayFromShop: boolean,
+  target: LinkTarget,
+): boolean {
+  return follow(decideNavigation(request, site, awayFromShop), request.url, target);
+}
+
+/**
+ * A page the site opens in a new window: a page of the shop opens in the web view itself, where
+ * the navigation guard still applies.
+ */
+export function openWindow(url: string, site: SiteOrigins, target: LinkTarget): void {
+  if (follow(decideNewWindow(url, site), url, target)) {
+    target.load(url);
   }
 }
 
 /** Whether a link into the app may be opened: https on the shop's site, nothing else. */
 export function acceptsLink(url: string, site: SiteOrigins, what: string): boolean {
-  if (url.startsWith('https://') && decideLink(url, site) === 'load') {
+  if (url.startsWith('https://') && isOnSite(url, site)) {
     return true;
   }
   consolePrint(`${what} ignored: ${describeUrl(url)} is not a page of the shop`);

@@ -15,10 +15,10 @@ import { navigatorKey } from '../ui/navigatorKey';
 import { showToast } from '../ui/showToast';
 import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
-import { shouldRedirectToLogin } from './navigationGuard';
-import type { SiteOrigins } from './origins';
+import type { NavigationRequest, SiteOrigins } from './linkPolicy';
+import { NavigationGuard } from './navigationGuard';
 import { SiteEntry } from './siteEntry';
-import { acceptsLink, allowNavigation, openWindow } from './siteLinks';
+import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
 import { SiteLoad } from './siteLoad';
 
 export interface VelmoraProps {
@@ -41,6 +41,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** Error screen, progress and web view instance. */
   readonly load = new SiteLoad();
   private readonly entry = new SiteEntry();
+  private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
 
   constructor(readonly widget: VelmoraProps) {
@@ -93,18 +94,27 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string): void => {
     debugPrint(`url change to ${url}`);
-    if (shouldRedirectToLogin(url, this.baseUrl, this.currentToken, this.site.extra)) {
+    if (this.guard.shouldRedirect(url, this.baseUrl, this.currentToken, this.site.extra)) {
       this._controller.runJavaScript('window.stop()');
       this._controller.loadUrl(this.loginUrl);
     }
   };
 
-  readonly shouldLoad = (url: string): boolean => allowNavigation(url, this.site);
+  /** Where links lead: pages load in this web view, and a gateway's pages end the guard's hold. */
+  private readonly linkTarget: LinkTarget = {
+    load: (url) => {
+      this._controller.loadUrl(url);
+    },
+    leave: () => {
+      this.guard.leaveWithConsent();
+    },
+  };
+
+  readonly shouldLoad = (request: NavigationRequest): boolean =>
+    allowNavigation(request, this.site, this.guard.awayFromShop, this.linkTarget);
 
   readonly onOpenWindow = (url: string): void => {
-    openWindow(url, this.site, (page) => {
-      this._controller.loadUrl(page);
-    });
+    openWindow(url, this.site, this.linkTarget);
   };
 
   /** An App Link to the shop: the page opens once the site is entered. */
@@ -142,6 +152,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** Enters the site again through the login URL, in the same web view. */
   readonly retry = (): void => {
     this.entry.enter();
+    this.guard.reset();
     if (this.load.parked) {
       // A new web view opens on the login URL by itself.
       this.load.restart();

@@ -8,7 +8,15 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import { fieldsOf, loadFailureOf, progressOf, textOr, type LoadFailure } from './nativeEvents';
+import {
+  fieldsOf,
+  loadFailureOf,
+  navigationRequestOf,
+  progressOf,
+  textOr,
+  type LoadFailure,
+  type NavigationRequest,
+} from './nativeEvents';
 import { useHardwareBack } from './useHardwareBack';
 import type { WebView, WebViewController } from './WebViewController';
 
@@ -43,10 +51,10 @@ export interface SiteWebViewProps {
   /** Whether the back action goes into the page history (not while the page is covered). */
   backIntoHistory: boolean;
   /**
-   * A navigation the page starts in its own window (a link, a form, a redirect): whether the
-   * web view loads it. Everything goes through here, whatever its scheme or origin.
+   * A navigation the web view offers before loading it (a link, a redirect, a frame's link to
+   * another app): whether it loads. A form POST commits without being offered.
    */
-  shouldLoad: (url: string) => boolean;
+  shouldLoad: (request: NavigationRequest) => boolean;
   /** A `target=_blank` link or `window.open()`; without this it opens where nobody sees it. */
   onOpenWindow: (url: string) => void;
   /** Remote debugging of the page's contents over adb, for the whole process. */
@@ -132,7 +140,7 @@ export function SiteWebView({
   );
 
   const handleShouldStartLoad = useCallback(
-    (request: { url: string }) => shouldLoad(textOr(request.url, '')),
+    (request: object) => shouldLoad(navigationRequestOf(request)),
     [shouldLoad],
   );
 

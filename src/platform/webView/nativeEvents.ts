@@ -32,3 +32,26 @@ export function loadFailureOf(nativeEvent: object): LoadFailure {
 export function progressOf(nativeEvent: object): number {
   return Math.min(1, Math.max(0, numberOr(fieldsOf(nativeEvent).progress, 0)));
 }
+
+/** A navigation the web view offers before loading it, with the flags our patch forwards. */
+export interface NavigationRequest {
+  url: string;
+  isTopFrame: boolean;
+  isRedirect: boolean;
+  hasGesture: boolean;
+}
+
+function flagOr(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** Without the flags (an unpatched path), it reads as a tap in the page itself. */
+export function navigationRequestOf(request: object): NavigationRequest {
+  const fields = fieldsOf(request);
+  return {
+    url: textOr(fields.url, ''),
+    isTopFrame: flagOr(fields.isTopFrame, true),
+    isRedirect: flagOr(fields.isRedirect, false),
+    hasGesture: flagOr(fields.hasGesture, true),
+  };
+}

@@ -1,4 +1,5 @@
-// Links the shop's pages open: in the web view, outside the app, or not at all; and new windows.
+// Links the shop's pages open: in the web view, in the browser or the dialer, or not at all;
+// and new windows.
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
@@ -50,9 +51,9 @@ describe('a link the customer taps in the page', () => {
   });
 
   it.each([
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['an Android intent without an app scheme', 'intent://scan/#Intent;package=com.zxing;end'],
     ['a script', 'javascript:alert(document.cookie)'],
-    ['a custom scheme', 'zalo://conversation?phone=0901234567'],
+    ['a file', 'file:///sdcard/Download/orders.html'],
   ])('refuses %s: not loaded, not opened', async (_case, url) => {
     const app = await startApp();
     expect(await tap(app, url)).toBe(false);
@@ -78,11 +79,17 @@ describe('a link the customer taps in the page', () => {
     );
   });
 
-  it('never logs more of a foreign URL than its scheme and host', async () => {
+  it.each([
+    ['a refused intent', `intent://x?neko=${DEVICE_TOKEN}#Intent;end`],
+    ['a scheme no app takes', `zalo://conversation?neko=${DEVICE_TOKEN}`],
+    ['an intent no app takes', `intent://x?neko=${DEVICE_TOKEN}#Intent;scheme=zalo;end`],
+    ['a site no app opens', `https://carrier.example/track?neko=${DEVICE_TOKEN}`],
+  ])('never logs more of %s than its scheme and host', async (_case, url) => {
+    canOpenURL.mockResolvedValue(false);
     const app = await startApp();
-    await tap(app, `intent://x?neko=${DEVICE_TOKEN}#Intent;end`);
-    const lines = warnedLines();
-    expect(lines.join('\n')).not.toContain(DEVICE_TOKEN);
+    await tap(app, url);
+    expect(warnedLines()).not.toEqual([]);
+    expect(warnedLines().join('\n')).not.toContain(DEVICE_TOKEN);
   });
 });
 
@@ -146,7 +153,7 @@ describe('a link that opens a new window', () => {
   });
 
   it.each([
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['an Android intent to a web page', 'intent://shop.example/#Intent;scheme=https;end'],
     ['an empty target', ''],
     ['a blank page', 'about:blank'],
   ])('refuses %s with a log line and never loads it', async (_case, url) => {
