@@ -61,7 +61,11 @@ export const {
 export function notificationResponse(data: object): object {
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { date: 0, request: { identifier: '1', content: { data }, trigger: null } },
+    notification: {
+      date: 0,
+      // A notification posted at once on a channel: no trigger type.
+      request: { identifier: '1', content: { data }, trigger: { channelId: 'heads_up_noti' } },
+    },
   };
 }
 
@@ -98,4 +102,43 @@ export function resetNotificationsMock(): void {
     );
   getLastNotificationResponse.mockReset().mockReturnValue(null);
   clearLastNotificationResponse.mockReset();
+}
+
+/**
+ * A tap on a notification that FCM drew in the tray, as ExpoNotificationLifecycleListener turns
+ * the launch intent into a response: trigger type `push`, the message id as identifier, and the
+ * intent's extras (the message's data among them) as data.
+ */
+export function trayTapResponse(message: {
+  messageId: string;
+  data?: Record<string, string>;
+  notification?: { title?: string };
+}): object {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: 1_766_300_000_000,
+      request: {
+        identifier: message.messageId,
+        trigger: { type: 'push', channelId: null },
+        content: {
+          title: message.notification?.title ?? null,
+          image: null,
+          data: {
+            ...message.data,
+            'google.message_id': message.messageId,
+            'google.delivered_priority': 'high',
+            from: '123456789012',
+          },
+        },
+      },
+    },
+  };
+}
+
+/** expo-notifications' report of a tray tap while the app runs. */
+export function reportTrayTap(response: object): void {
+  for (const listener of [...responseListeners]) {
+    listener(response);
+  }
 }

@@ -128,9 +128,25 @@ export function openNotificationSettings(): Promise<void> {
   });
 }
 
-/** The page a tapped notification carries, if any. */
+/**
+ * expo-notifications also reports a tap on a notification FCM drew in the tray (trigger type
+ * `push`), which React Native Firebase reports too; only the app's own are taken here.
+ */
+function isPostedByApp(response: NotificationResponse): boolean {
+  const trigger: unknown = response.notification.request.trigger;
+  return !(
+    trigger !== null &&
+    typeof trigger === 'object' &&
+    (trigger as { type?: unknown }).type === 'push'
+  );
+}
+
+/** The page a tapped notification that the app posted carries, if any. */
 function linkOfResponse(response: NotificationResponse | null): string | null {
-  const data: unknown = response?.notification.request.content.data;
+  if (response === null || !isPostedByApp(response)) {
+    return null;
+  }
+  const data: unknown = response.notification.request.content.data;
   if (data === null || typeof data !== 'object') {
     return null;
   }
