@@ -44,8 +44,8 @@ export function openApp(url: string): Promise<boolean> {
   }).then(
     () => true,
     () => {
-      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '(no scheme)';
-      consolePrint(`no app opens ${scheme.toLowerCase()}: links`);
+      // Only ever called with a scheme, which ends at the first colon.
+      consolePrint(`no app opens ${url.split(':', 1)[0]?.toLowerCase() ?? ''}: links`);
       return false;
     },
   );

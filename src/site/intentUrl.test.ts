@@ -74,9 +74,9 @@ describe('parseIntentUrl', () => {
       `intent://shop.example/x#Intent;scheme=${scheme};end`,
       `to ${scheme}:`,
     ]),
-    ['no #Intent; part', 'intent://x?scheme=momo', 'without #Intent;'],
-    ['no end', 'intent://x#Intent;scheme=momo;', 'without end'],
-    ['another scheme altogether', 'momo://x#Intent;scheme=momo;end', 'without #Intent;'],
+    ['no #Intent; part', 'intent://x?scheme=momo', 'malformed'],
+    ['no end', 'intent://x#Intent;scheme=momo;', 'malformed'],
+    ['another scheme altogether', 'momo://x#Intent;scheme=momo;end', 'malformed'],
   ])('refuses a link with %s', (_case, url, reason) => {
     expect(parseIntentUrl(url)).toEqual(expect.stringContaining(reason));
   });

@@ -1,4 +1,4 @@
-import { WEB_SCHEMES } from './linkPolicy';
+import { isWebScheme } from './linkPolicy';
 
 /** What an `intent:` link asks for, in Chrome's syntax. */
 export interface IntentLink {
@@ -15,7 +15,7 @@ export interface IntentLink {
 
 const MARKER = '#Intent;';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const PACKAGE = /^[a-z]\w*(\.[a-z]\w*)+$/i;
 
 function decoded(value: string): string | null {
   try {
@@ -50,18 +50,16 @@ function fieldsOf(text: string): Map<string, string> | null {
  */
 export function parseIntentUrl(url: string): IntentLink | string {
   const marker = url.indexOf(MARKER);
-  if (!/^intent:/i.test(url) || marker === -1) {
-    return 'an intent: link without #Intent;';
-  }
-  const fields = fieldsOf(url.slice(marker + MARKER.length));
+  const fields =
+    /^intent:/i.test(url) && marker !== -1 ? fieldsOf(url.slice(marker + MARKER.length)) : null;
   if (fields === null) {
-    return 'an intent: link without end';
+    return 'a malformed intent: link';
   }
   const scheme = fields.get('scheme')?.toLowerCase();
   if (scheme === undefined || !SCHEME.test(scheme)) {
     return 'an intent: link without an app scheme';
   }
-  if (WEB_SCHEMES.has(scheme)) {
+  if (isWebScheme(scheme)) {
     return `an intent: link to ${scheme}:`;
   }
   const link: IntentLink = {

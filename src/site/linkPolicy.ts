@@ -24,7 +24,7 @@ export interface SiteOrigins {
 export type LinkDecision = 'load' | 'leave' | 'openOutside' | 'openIntent' | 'openApp' | 'refuse';
 
 /** Schemes the web itself uses: never handed to another app. */
-export const WEB_SCHEMES: ReadonlySet<string> = new Set([
+const WEB_SCHEMES = [
   'http',
   'https',
   'javascript',
@@ -36,13 +36,17 @@ export const WEB_SCHEMES: ReadonlySet<string> = new Set([
   'view-source',
   'filesystem',
   'intent',
-]);
+];
+
+export function isWebScheme(scheme: string): boolean {
+  return WEB_SCHEMES.includes(scheme);
+}
 
 /** What a frame inside the page may load by itself. */
-const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'data', 'blob', 'about']);
+const FRAME_SCHEMES = ['http', 'https', 'data', 'blob', 'about'];
 
 /** Apps the system picks itself, as links have always opened them. */
-const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto']);
+const SYSTEM_SCHEMES = ['tel', 'mailto'];
 
 /** The URL's scheme in lower case, or null when it has none. */
 export function schemeOf(url: string): string | null {
@@ -86,11 +90,11 @@ export function decideNavigation(
   if (scheme === 'intent') {
     return 'openIntent';
   }
-  if (!WEB_SCHEMES.has(scheme)) {
-    return SYSTEM_SCHEMES.has(scheme) ? 'openOutside' : 'openApp';
+  if (!isWebScheme(scheme)) {
+    return SYSTEM_SCHEMES.includes(scheme) ? 'openOutside' : 'openApp';
   }
   if (!request.isTopFrame) {
-    return FRAME_SCHEMES.has(scheme) ? 'load' : 'refuse';
+    return FRAME_SCHEMES.includes(scheme) ? 'load' : 'refuse';
   }
   if (isOnSite(request.url, site)) {
     return 'load';

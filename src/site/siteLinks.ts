@@ -36,8 +36,8 @@ function followIntent(url: string, target: LinkTarget): void {
     consolePrint(`refused to open ${link}`);
     return;
   }
-  for (const part of link.dropped) {
-    consolePrint(`intent: link to ${link.scheme}: ignored ${part}`);
+  if (link.dropped.length > 0) {
+    consolePrint(`intent: link to ${link.scheme}: ignored ${link.dropped.join(', ')}`);
   }
   void openApp(link.target).then((opened) => {
     if (opened) {

@@ -41,17 +41,13 @@ export interface NavigationRequest {
   hasGesture: boolean;
 }
 
-function flagOr(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
-}
-
 /** Without the flags (an unpatched path), it reads as a tap in the page itself. */
 export function navigationRequestOf(request: object): NavigationRequest {
   const fields = fieldsOf(request);
   return {
     url: textOr(fields.url, ''),
-    isTopFrame: flagOr(fields.isTopFrame, true),
-    isRedirect: flagOr(fields.isRedirect, false),
-    hasGesture: flagOr(fields.hasGesture, true),
+    isTopFrame: fields.isTopFrame !== false,
+    isRedirect: fields.isRedirect === true,
+    hasGesture: fields.hasGesture !== false,
   };
 }
