@@ -52,6 +52,11 @@ describe('parseIntentUrl', () => {
       'intent://x#Intent;scheme=momo;S.browser_fallback_url=https%3A%2F%2Fa%E0%A4%A;end',
       { target: 'momo://x', scheme: 'momo', dropped: ['a fallback that is not https'] },
     ],
+    ...['x/../com.evil.app', 'com.evil.app/x'].map((name) => [
+      `a package with a path in it (${name})`,
+      `intent://x#Intent;scheme=momo;package=${name};end`,
+      { target: 'momo://x', scheme: 'momo', dropped: ['a malformed package'] },
+    ]),
     [
       'a package that is not a package name',
       'intent://x#Intent;scheme=momo;package=../../evil;end',

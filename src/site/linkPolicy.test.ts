@@ -19,6 +19,7 @@ type Flags = Omit<NavigationRequest, 'url'>;
 describe('decideNavigation', () => {
   it.each<[string, string, Flags, LinkDecision]>([
     ['a page of the shop', 'https://shop.example/khach/orders/42', TAP, 'load'],
+    ['the shop itself', 'https://shop.example', TAP, 'load'],
     ['the shop with a query only', 'https://shop.example?x=1', TAP, 'load'],
     ['a redirect within the shop', 'https://shop.example/khach', REDIRECT, 'load'],
     ['a payment page on an extra origin', 'https://pay.gateway.example/checkout', SCRIPT, 'load'],
