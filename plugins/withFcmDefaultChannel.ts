@@ -1,7 +1,5 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
-
-/** The heads-up channel the app creates at start-up (src/push/localNotificationService.ts). */
-export const HEADS_UP_CHANNEL_ID = 'heads_up_noti';
+import { HEADS_UP_CHANNEL_ID } from '../src/config/notificationChannel';
 
 /** FCM draws the notifications of background pushes on this channel, else on "Miscellaneous". */
 export const FCM_CHANNEL_META_DATA =
