@@ -30,3 +30,10 @@ export const HOST_LOOKUP_FAILED = {
   code: -2,
   description: 'net::ERR_NAME_NOT_RESOLVED',
 };
+
+/** A push about an order, with a notification part and no link. */
+export const ORDER_MESSAGE = {
+  messageId: 'm1',
+  data: {},
+  notification: { title: 'Đơn hàng #1042', body: 'Đơn hàng đang được giao' },
+};

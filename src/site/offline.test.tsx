@@ -2,17 +2,17 @@
 import { DeviceEventEmitter } from 'react-native';
 import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
 import { errorScreenShown, startFailed } from '../../jest/errorScreen';
-import { ERROR_SCREEN, HOST_LOOKUP_FAILED, LOGIN_URL, page } from '../../jest/fixtures';
+import {
+  ERROR_SCREEN,
+  HOST_LOOKUP_FAILED,
+  LOGIN_URL,
+  ORDER_MESSAGE,
+  page,
+} from '../../jest/fixtures';
 import { appStateListeners, emitAppState } from '../../jest/mocks/appState';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { emitNetInfo, netInfoListeners, OFFLINE, ONLINE } from '../../jest/mocks/netinfo';
 import { commandLog, handles } from '../../jest/mocks/reactNativeWebview';
-
-const ORDER_MESSAGE = {
-  messageId: 'm1',
-  data: {},
-  notification: { title: 'Đơn hàng #1042', body: 'Đơn hàng đang được giao' },
-};
 
 afterEach(() => {
   jest.restoreAllMocks();

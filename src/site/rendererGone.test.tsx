@@ -1,15 +1,9 @@
 // A web view renderer that dies: a new web view on the login URL, and parking after repeated deaths.
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import { errorScreenShown, startFailed } from '../../jest/errorScreen';
-import { ERROR_SCREEN, LOGIN_URL, page } from '../../jest/fixtures';
+import { ERROR_SCREEN, LOGIN_URL, ORDER_MESSAGE, page } from '../../jest/fixtures';
 import { listeners } from '../../jest/mocks/firebaseMessaging';
 import { commandLog, handles, instances } from '../../jest/mocks/reactNativeWebview';
-
-const ORDER_MESSAGE = {
-  messageId: 'm1',
-  data: {},
-  notification: { title: 'Đơn hàng #1042', body: 'Đơn hàng đang được giao' },
-};
 
 describe('a web view renderer that goes', () => {
   it.each([
