@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAppLinks } from './plugins/appLinks';
+import { readBuildSettings } from './plugins/buildSettings';
+import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
 import { withCookieFlush } from './plugins/withCookieFlush';
-import { type BuildSettings, BuildSettingsError, readBuildSettings } from './plugins/buildSettings';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withLightTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
@@ -25,29 +26,6 @@ const ASSETS = {
   splash: './assets/splash-icon.png',
 };
 
-/** The Expo CLI prints a thrown config error twice, with its stack; the message says it all. */
-function runByExpoCli(): boolean {
-  const script = process.argv[1];
-  if (script === undefined) return false;
-  try {
-    return fs.realpathSync(script).split(path.sep).join('/').includes('/expo/bin/');
-  } catch {
-    return false;
-  }
-}
-
-function readSettings(): BuildSettings {
-  try {
-    return readBuildSettings(process.env, __dirname);
-  } catch (error) {
-    if (error instanceof BuildSettingsError && runByExpoCli()) {
-      console.error(`Build settings: ${error.message}`);
-      process.exit(1);
-    }
-    throw error;
-  }
-}
-
 function versionName(): string {
   const manifest: unknown = JSON.parse(
     fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'),
@@ -58,7 +36,7 @@ function versionName(): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings();
+  const settings = exitOnSettingsError(() => readBuildSettings(process.env, __dirname));
   const { images } = settings;
   const extra: BuildExtra = toBuildExtra(settings);
   const notificationIcon = images.notificationIcon ?? ASSETS.monochrome;

@@ -1,13 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import { HEADS_UP_CHANNEL } from '../src/push/localNotificationService';
 import { formatManifest, readTemplateManifest } from './testing/manifest';
-import {
-  FCM_CHANNEL_META_DATA,
-  HEADS_UP_CHANNEL_ID,
-  setFcmDefaultChannel,
-} from './withFcmDefaultChannel';
+import { FCM_CHANNEL_META_DATA, setFcmDefaultChannel } from './withFcmDefaultChannel';
 
 describe('setFcmDefaultChannel on the template AndroidManifest.xml', () => {
   it('names the channel in the meta-data FCM reads, replacing the library entry', async () => {
@@ -25,10 +20,6 @@ describe('setFcmDefaultChannel on the template AndroidManifest.xml', () => {
     const once = formatManifest(setFcmDefaultChannel(await readTemplateManifest(), 'a'));
     const manifest = setFcmDefaultChannel(await readTemplateManifest(), 'a');
     expect(formatManifest(setFcmDefaultChannel(manifest, 'a'))).toBe(once);
-  });
-
-  it('is the channel the app creates', () => {
-    expect(HEADS_UP_CHANNEL_ID).toBe(HEADS_UP_CHANNEL.id);
   });
 
   it('is a meta-data the messaging library declares too, so the replace is needed', () => {

@@ -8,6 +8,7 @@ import {
   withAndroidManifest,
   withDangerousMod,
 } from 'expo/config-plugins';
+import { setMetaData } from './metaData';
 
 export const LAUNCHER_ICON_RESOURCE = '@mipmap/launcher_icon';
 export const NOTIFICATION_COLOR_NAME = 'notification_icon_color';
@@ -29,10 +30,6 @@ export const LAUNCHER_ICON_SIZES: Readonly<Record<string, number>> = {
   'mipmap-xxxhdpi': 192,
 };
 
-interface MetaData {
-  $: Record<string, string | undefined>;
-}
-
 /**
  * Makes the `launcher_icon` mipmap and the accent colour the defaults of both the notifications
  * the app posts and those FCM shows itself.
@@ -42,25 +39,11 @@ export function setNotificationMetaData(
 ): AndroidConfig.Manifest.AndroidManifest {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   for (const name of ICON_META_DATA) {
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      name,
-      LAUNCHER_ICON_RESOURCE,
-      'resource',
-    );
+    setMetaData(application, name, LAUNCHER_ICON_RESOURCE, 'resource');
   }
-  for (const name of [LOCAL_COLOR_META_DATA, FCM_COLOR_META_DATA]) {
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      name,
-      `@color/${NOTIFICATION_COLOR_NAME}`,
-      'resource',
-    );
-  }
-  const fcmColor = (application['meta-data'] as MetaData[] | undefined)?.find(
-    (item) => item.$['android:name'] === FCM_COLOR_META_DATA,
-  );
-  if (fcmColor !== undefined) fcmColor.$['tools:replace'] = 'android:resource';
+  const color = `@color/${NOTIFICATION_COLOR_NAME}`;
+  setMetaData(application, LOCAL_COLOR_META_DATA, color, 'resource');
+  setMetaData(application, FCM_COLOR_META_DATA, color, 'resource', { replacesLibrary: true });
   return manifest;
 }
 

@@ -1,5 +1,5 @@
 import { toBuildExtra } from '../../src/config/buildExtra';
-import { readBuildSettings } from './index';
+import { BUILD_SETTING_NAMES, type BuildEnvironment, readBuildSettings } from './index';
 
 describe('readBuildSettings', () => {
   it('builds without a Firebase project when none is configured', () => {
@@ -15,6 +15,23 @@ describe('readBuildSettings', () => {
       versionCode: 1,
       releaseSigning: null,
     });
+  });
+
+  // The scripts clear these names from the environment they build in; a setting missing from the
+  // list would leak from the developer's shell into a check's build.
+  it('reads every listed setting and no other', () => {
+    const read = new Set<string>();
+    const env = new Proxy<BuildEnvironment>(
+      { SHOP_BASE_URL: 'https://shop.example' },
+      {
+        get: (target, name) => {
+          if (typeof name === 'string') read.add(name);
+          return Reflect.get(target, name) as unknown;
+        },
+      },
+    );
+    readBuildSettings(env, '/project');
+    expect([...read].sort()).toEqual([...BUILD_SETTING_NAMES].sort());
   });
 });
 

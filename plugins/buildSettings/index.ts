@@ -6,6 +6,7 @@ import { type SiteSettings, readSiteSettings } from './site';
 
 export type { BuildEnvironment } from './environment';
 export { BuildSettingsError } from './errors';
+export { BUILD_SETTING_NAMES } from './names.mjs';
 export {
   type FirebaseProjectOptions,
   type FirebaseSettings,

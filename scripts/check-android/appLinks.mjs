@@ -3,6 +3,7 @@
 import { TEST_SETTINGS } from '../lib/run.mjs';
 import { MAIN_MANIFEST } from './files.mjs';
 import { check } from './report.mjs';
+import { attr } from './xml.mjs';
 
 /** APP_LINK_PATHS of the second prebuild; the first leaves it unset, for the default. */
 export const APP_LINK_PATHS_SETTING = '/khach,/don-hang/';
@@ -18,10 +19,6 @@ const ACTION = 'android.intent.action.';
 const CATEGORY = 'android.intent.category.';
 // expo-dev-client's scheme: "exp+" and the slug.
 const DEV_CLIENT_SCHEME = 'exp+velmora';
-
-function attr(element, name) {
-  return element?.$?.[name];
-}
 
 /** Attributes as sorted `name="value"` text, so that two elements compare as text. */
 function describe(attributes) {

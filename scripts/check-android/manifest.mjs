@@ -5,6 +5,7 @@ import path from 'node:path';
 import { repoRoot } from '../lib/run.mjs';
 import { MAIN_MANIFEST, readText } from './files.mjs';
 import { check } from './report.mjs';
+import { attr } from './xml.mjs';
 
 const require = createRequire(path.join(repoRoot, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
@@ -24,10 +25,6 @@ const LINK_QUERIES = [
 ];
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
-
-function attr(element, name) {
-  return element?.$?.[name];
-}
 
 export async function checkManifest(label, root) {
   const file = MAIN_MANIFEST;

@@ -2,6 +2,7 @@
 // and with a Firebase project the same for FCM plus the channel FCM draws background pushes on.
 import { MAIN_MANIFEST } from './files.mjs';
 import { check } from './report.mjs';
+import { attr } from './xml.mjs';
 
 const ICON_RESOURCE = '@mipmap/launcher_icon';
 const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
@@ -12,10 +13,6 @@ const FCM_COLOR_META = 'com.google.firebase.messaging.default_notification_color
 // This check's own copy of the heads-up channel id the app creates.
 const CHANNEL_ID = 'heads_up_noti';
 const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
-
-function attr(element, name) {
-  return element?.$?.[name];
-}
 
 function metaData(application, name) {
   return (application?.['meta-data'] ?? []).find((m) => attr(m, 'android:name') === name);

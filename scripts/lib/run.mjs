@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_SETTING_NAMES } from '../../plugins/buildSettings/names.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -33,24 +34,6 @@ export function run(command, args, { cwd, env }) {
 export function makeScratchDir(label) {
   return fs.mkdtempSync(path.join(os.tmpdir(), `velmora-${label}-`));
 }
-
-/** Every setting app.config.ts reads; a check or benchmark sets the ones it builds with. */
-export const BUILD_SETTING_NAMES = [
-  'SHOP_BASE_URL',
-  'SHOP_EXTRA_ORIGINS',
-  'WEB_CONTENTS_DEBUGGING',
-  'APP_LINK_PATHS',
-  'ANDROID_PACKAGE',
-  'GOOGLE_SERVICES_JSON',
-  'APP_ICON',
-  'SPLASH_IMAGE',
-  'NOTIFICATION_ICON',
-  'ANDROID_VERSION_CODE',
-  'ANDROID_UPLOAD_KEYSTORE',
-  'ANDROID_UPLOAD_STORE_PASSWORD',
-  'ANDROID_UPLOAD_KEY_ALIAS',
-  'ANDROID_UPLOAD_KEY_PASSWORD',
-];
 
 /** A developer's .env files: the Expo CLI would load them in the copy. */
 const isEnvFile = (name) => name.startsWith('.env') && name !== '.env.example';

@@ -1,3 +1,4 @@
+import { HEADS_UP_CHANNEL_ID, HEADS_UP_CHANNEL_NAME } from '../config/notificationChannel';
 import { consolePrint } from '../platform/log';
 import type { PushMessage } from '../platform/messaging';
 import {
@@ -8,8 +9,8 @@ import {
 } from '../platform/notifications';
 
 export const HEADS_UP_CHANNEL: HeadsUpChannel = {
-  id: 'heads_up_noti',
-  name: 'heads_up_noti_channel',
+  id: HEADS_UP_CHANNEL_ID,
+  name: HEADS_UP_CHANNEL_NAME,
 };
 
 /** Posts push messages as heads-up notifications while the app is open. */

@@ -2,12 +2,8 @@
 import { DeviceEventEmitter, type ViewStyle } from 'react-native';
 import { appModule, startApp } from '../../jest/appHarness';
 import { loggedLines } from '../../jest/consoleLines';
-import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
+import { LOGIN_URL } from '../../jest/fixtures';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
-
-// Written out, not built with the app's own helper, so that a change in how the token goes in
-// shows here.
-const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 
 function urlChangeLines(): string[] {
   return loggedLines().filter((line) => line.startsWith('url change to '));

@@ -5,7 +5,7 @@ import { parseIntentUrl } from './intentUrl';
 const FALLBACK = 'https://payment.momo.vn/download?ref=shop';
 
 describe('parseIntentUrl', () => {
-  it.each([
+  it.each<[string, string, object]>([
     [
       'a wallet with a package and an encoded fallback',
       `intent://app/pay?orderId=42&sig=ab%2Bc#Intent;scheme=momo;package=com.mservice.momotransfer;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`,
@@ -52,7 +52,7 @@ describe('parseIntentUrl', () => {
       'intent://x#Intent;scheme=momo;S.browser_fallback_url=https%3A%2F%2Fa%E0%A4%A;end',
       { target: 'momo://x', scheme: 'momo', dropped: ['a fallback that is not https'] },
     ],
-    ...['x/../com.evil.app', 'com.evil.app/x'].map((name) => [
+    ...['x/../com.evil.app', 'com.evil.app/x'].map((name): [string, string, object] => [
       `a package with a path in it (${name})`,
       `intent://x#Intent;scheme=momo;package=${name};end`,
       { target: 'momo://x', scheme: 'momo', dropped: ['a malformed package'] },

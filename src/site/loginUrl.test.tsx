@@ -1,12 +1,13 @@
 // The login URL with a push token as FCM hands it out: unencoded, and the one the guard keeps.
 import { startApp } from '../../jest/appHarness';
+import { loginUrl, SHOP } from '../../jest/fixtures';
 import { getToken } from '../../jest/mocks/firebaseMessaging';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
 // The shape FCM hands out: an instance id, a colon, then about 140 URL-safe characters.
 const FCM_TOKEN =
   'dGVzdC1kZXZpY2U6:APA91bHqL3x_7Zk-9sWv2RtYbN4cMfE0aJhUoP1dKgXiQ5lT8nCyVwB6mSe-Ar_zDj3HuOxFk7Lq2Gt9Ip4Ns0Ec8Yb5Wv1Ma6Rz_Tx3Ql-Ud7Ho2Jf9Kg4Si0Pn8Ce5Bw1Xy6Av3Lm7';
-const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${FCM_TOKEN}`;
+const LOGIN_URL = loginUrl(FCM_TOKEN);
 
 beforeEach(() => {
   getToken.mockResolvedValue(FCM_TOKEN);
@@ -24,7 +25,7 @@ describe('login URL with a real-shaped push token', () => {
     const app = await startApp();
     await app.reportUrl(LOGIN_URL);
     expect(commandLog).toEqual([]);
-    await app.reportUrl('https://shop.example/');
+    await app.reportUrl(`${SHOP}/`);
     expect(commandLog).toEqual(['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`]);
   });
 });

@@ -1,5 +1,6 @@
 // Start-up: its steps in order, the bounds on what it waits for, and an incomplete Firebase project.
 import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
+import { LOGIN_URL, loginUrl } from '../../jest/fixtures';
 import { TEST_FIREBASE_OPTIONS } from '../../jest/mocks/expoConstants';
 import { hideAsync, preventAutoHideAsync } from '../../jest/mocks/expoSplashScreen';
 import { setNotificationHandler } from '../../jest/mocks/expoNotifications';
@@ -12,8 +13,6 @@ import {
 import { advance } from '../../jest/uiEvents';
 import { FIREBASE_INIT_TIMEOUT_MS } from '../push/firebaseReady';
 import { TOKEN_QUERY_TIMEOUT_MS } from '../push/pushToken';
-
-const LOGIN_PREFIX = 'https://shop.example/login?next=/khach&neko=';
 
 const never = (): Promise<never> => new Promise(() => undefined);
 
@@ -55,7 +54,7 @@ describe('start-up', () => {
 
     answerToken(DEVICE_TOKEN);
     const webView = await rtl.screen.findByTestId('web-view');
-    expect((webView.props.source as { uri: string }).uri).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
+    expect((webView.props.source as { uri: string }).uri).toBe(LOGIN_URL);
     expect(hideAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -69,7 +68,7 @@ describe('start-up', () => {
     });
     const second = await startApp();
     expect(initializeApp).toHaveBeenCalledWith(expect.objectContaining(TEST_FIREBASE_OPTIONS));
-    expect(initialUrl(second)).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
+    expect(initialUrl(second)).toBe(LOGIN_URL);
   });
 
   it('starts even when the notification facility and the splash screen fail', async () => {
@@ -80,7 +79,7 @@ describe('start-up', () => {
     hideAsync.mockImplementation(() => {
       throw new Error('no activity');
     });
-    expect(initialUrl(await startApp())).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
+    expect(initialUrl(await startApp())).toBe(LOGIN_URL);
     expect(console.warn).toHaveBeenCalledWith(
       'notification facility set-up failed',
       expect.any(Error),
@@ -101,7 +100,7 @@ describe('start-up', () => {
     ],
   ])('opens the site with an empty token when %s', async (_case, arrange) => {
     arrange();
-    expect(initialUrl(await startApp())).toBe(LOGIN_PREFIX);
+    expect(initialUrl(await startApp())).toBe(loginUrl(''));
   });
 
   it.each([
@@ -130,7 +129,7 @@ describe('start-up', () => {
     expect(rtl.screen.queryByTestId('web-view')).toBeNull();
     await advance(1, rtl);
     const webView = rtl.screen.getByTestId('web-view');
-    expect((webView.props.source as { uri: string }).uri).toBe(LOGIN_PREFIX);
+    expect((webView.props.source as { uri: string }).uri).toBe(loginUrl(''));
     expect(console.warn).toHaveBeenCalled();
   });
 });
@@ -160,7 +159,7 @@ describe('start-up on a device that gets no answer', () => {
     expect(rtl.screen.queryByTestId('web-view')).toBeNull();
     await advance(1, rtl);
     const source = rtl.screen.getByTestId('web-view').props.source as { uri: string };
-    expect(source.uri).toBe(LOGIN_PREFIX);
+    expect(source.uri).toBe(loginUrl(''));
   });
 });
 
@@ -180,8 +179,6 @@ describe('a build with an incomplete Firebase project', () => {
     const webView = await rtl.screen.findByTestId('web-view');
     await flushWith(rtl);
     expect(initializeApp).not.toHaveBeenCalled();
-    expect((webView.props.source as { uri: string }).uri).toBe(
-      'https://shop.example/login?next=/khach&neko=',
-    );
+    expect((webView.props.source as { uri: string }).uri).toBe(loginUrl(''));
   });
 });

@@ -1,12 +1,13 @@
 // Links into the app (App Links to the shop): where the customer lands, after the login URL.
 import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
+import { pressRetry } from '../../jest/errorScreen';
+import { ERROR_SCREEN, LOGIN_URL, loginUrl, SHOP } from '../../jest/fixtures';
 import { DEVICE_TOKEN, listeners, ROTATED_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { emitUrl, getInitialURL, urlListeners } from '../../jest/mocks/linking';
 import { commandLog, instances } from '../../jest/mocks/reactNativeWebview';
 
-const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
-const ORDER = 'https://shop.example/khach/orders/42';
+const ORDER = `${SHOP}/khach/orders/42`;
 
 async function loaded(app: StartedApp, url = LOGIN_URL): Promise<void> {
   await app.raise('onLoadProgress', { url, canGoBack: false, progress: 1 });
@@ -23,12 +24,6 @@ async function failed(app: StartedApp): Promise<void> {
 async function link(app: StartedApp, url: string): Promise<void> {
   await app.act(() => {
     emitUrl(url);
-  });
-}
-
-async function retry(app: StartedApp): Promise<void> {
-  await app.act(async () => {
-    await app.rtl.fireEvent.press(app.rtl.screen.getByText('Thử lại'));
   });
 }
 
@@ -52,9 +47,9 @@ describe('a link that starts the app', () => {
     const app = await startApp();
     await app.flush();
     await failed(app);
-    expect(app.rtl.screen.getByText('Không thể tải trang')).toBeTruthy();
+    expect(app.rtl.screen.getByText(ERROR_SCREEN.title)).toBeTruthy();
     expect(commandLog).toEqual([]);
-    await retry(app);
+    await pressRetry(app);
     expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
     await loaded(app);
     expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`, `loadUrl ${ORDER}`]);
@@ -95,7 +90,7 @@ describe('a link while the app runs', () => {
 
   it('waits for the login page while it still loads; the last link wins', async () => {
     const app = await startApp();
-    await link(app, 'https://shop.example/khach/orders/41');
+    await link(app, `${SHOP}/khach/orders/41`);
     await link(app, ORDER);
     expect(commandLog).toEqual([]);
     await loaded(app);
@@ -110,7 +105,7 @@ describe('a link while the app runs', () => {
         await listener(ROTATED_TOKEN);
       }
     });
-    const rotatedLogin = `https://shop.example/login?next=/khach&neko=${ROTATED_TOKEN}`;
+    const rotatedLogin = loginUrl(ROTATED_TOKEN);
     await link(app, ORDER);
     expect(commandLog).toEqual([`loadUrl ${rotatedLogin}`]);
     await loaded(app, rotatedLogin);
@@ -123,7 +118,7 @@ describe('a link while the app runs', () => {
     await failed(app);
     await link(app, ORDER);
     expect(commandLog).toEqual([]);
-    await retry(app);
+    await pressRetry(app);
     await loaded(app);
     expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`, `loadUrl ${ORDER}`]);
   });

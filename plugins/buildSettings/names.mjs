@@ -1,0 +1,19 @@
+// A plain module, so that the scripts run on plain node read the same list as the config.
+
+/** Every setting app.config.ts reads from the environment. */
+export const BUILD_SETTING_NAMES = /** @type {const} */ ([
+  'SHOP_BASE_URL',
+  'SHOP_EXTRA_ORIGINS',
+  'WEB_CONTENTS_DEBUGGING',
+  'APP_LINK_PATHS',
+  'ANDROID_PACKAGE',
+  'GOOGLE_SERVICES_JSON',
+  'APP_ICON',
+  'SPLASH_IMAGE',
+  'NOTIFICATION_ICON',
+  'ANDROID_VERSION_CODE',
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_STORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+]);
