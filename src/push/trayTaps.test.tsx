@@ -1,15 +1,15 @@
 // One tap on a push in the tray opens its page once, although React Native Firebase and
 // expo-notifications both report it, while the app runs and when the tap starts it.
+import { LOGIN_URL } from '../../jest/fixtures';
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import {
   getLastNotificationResponse,
   reportTrayTap,
   trayTapResponse,
 } from '../../jest/mocks/expoNotifications';
-import { DEVICE_TOKEN, getInitialNotification } from '../../jest/mocks/firebaseMessaging';
+import { getInitialNotification } from '../../jest/mocks/firebaseMessaging';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
-const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const ORDER_PAGE = 'https://shop.example/khach/orders/42';
 const MESSAGE = {
   messageId: '0:1766300000000000%abcdef',

@@ -1,4 +1,5 @@
 // The navigation guard: which URLs send the web view back to the login URL, there and on screen.
+import { LOGIN_URL } from '../../jest/fixtures';
 import { startApp } from '../../jest/appHarness';
 import { TEST_SHOP_BASE_URL } from '../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN, ROTATED_TOKEN } from '../../jest/mocks/firebaseMessaging';
@@ -8,7 +9,6 @@ import { buildLoginUrl } from './loginUrl';
 
 const BASE = 'https://shop.example';
 const LOGIN = `${BASE}/login?next=/khach`;
-const LOGIN_URL = `${TEST_SHOP_BASE_URL}/login?next=/khach&neko=${DEVICE_TOKEN}`;
 
 describe('shouldRedirectToLogin', () => {
   it.each([

@@ -1,13 +1,12 @@
 // Links the shop's pages open: in the web view, in the browser or the dialer, or not at all;
 // and new windows.
+import { LOGIN_URL } from '../../jest/fixtures';
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { canOpenURL, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
-
-const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 
 async function tap(app: StartedApp, url: string): Promise<boolean> {
   let loads = false;

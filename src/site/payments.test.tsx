@@ -1,13 +1,12 @@
 // Paying at the checkout: wallet and bank apps opened from the page or a frame, their fallbacks,
 // and a card's 3-D Secure pages, which leave the shop and come back.
+import { LOGIN_URL } from '../../jest/fixtures';
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
-import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { canOpenURL, installApps, openURL } from '../../jest/mocks/linking';
 import { commandLog, type RequestFlags } from '../../jest/mocks/reactNativeWebview';
 
-const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const BACK_TO_LOGIN = ['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`];
 const REDIRECT = { isRedirect: true, hasGesture: false };
 const FRAME = { isTopFrame: false, hasGesture: false };
