@@ -37,7 +37,8 @@ export const PAGE_FILE_SCRIPT = `(function () {
   }
   if (realRevoke) {
     URL.revokeObjectURL = function (url) {
-      delete blobs[url];
+      // Kept until the click that may be revoking it has reached the window.
+      setTimeout(function () { delete blobs[url]; }, 0);
       return realRevoke.apply(URL, arguments);
     };
   }
