@@ -17,6 +17,7 @@ import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
 import { shouldRedirectToLogin } from './navigationGuard';
 import type { SiteOrigins } from './origins';
+import { DOWNLOAD_TEXTS, PageFiles } from './pageFiles';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow } from './siteLinks';
 import { SiteLoad } from './siteLoad';
@@ -42,6 +43,10 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   readonly load = new SiteLoad();
   private readonly entry = new SiteEntry();
   private stopWatching: (() => void)[] = [];
+  readonly downloadTexts = DOWNLOAD_TEXTS;
+  private readonly pageFiles = new PageFiles(this.site, (text) => {
+    this.showToast(text);
+  });
 
   constructor(readonly widget: VelmoraProps) {
     this.currentToken = widget.token;
@@ -180,6 +185,11 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     if (destination !== null) {
       this._controller.loadUrl(destination);
     }
+  };
+
+  /** Only a file from a page of the site is acted on; the rest of what pages post is ignored. */
+  readonly onPageMessage = (url: string, data: string): void => {
+    this.pageFiles.receive(url, data);
   };
 
   showToast(text: string): void {
