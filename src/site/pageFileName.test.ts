@@ -10,12 +10,7 @@ describe('safeFileName', () => {
     ['a backslash path', '..\\..\\x.csv', 'text/csv', 'x.csv'],
     ['dots inside', 'don..hang...csv', 'text/csv', 'don.hang.csv'],
     ['a hidden file', '.env', 'text/plain', 'env.txt'],
-    [
-      'reserved and control characters',
-      'a<b>:c"|?*\u0000\n.txt',
-      'text/plain',
-      'a_b__c______.txt',
-    ],
+    ['reserved and control characters', 'a<b>:c"|?*\u0000\n.txt', 'text/plain', 'a_b__c______.txt'],
     ['no extension, known type', 'xuat-don', 'text/csv', 'xuat-don.csv'],
     ['no extension, unknown type', 'xuat-don', 'application/x-unknown', 'xuat-don'],
     ['an extension in capitals', 'ANH.JPG', 'image/jpeg', 'ANH.jpg'],

@@ -1,6 +1,6 @@
 // The injected script run in a real DOM (jsdom): which clicks become a file message, and what
 // it carries. jsdom runs here as a library, since the React Native preset owns the test's globals.
-import { JSDOM, type DOMWindow } from 'jsdom';
+import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
 import { PAGE_FILE_MAX_BYTES, PAGE_FILE_MESSAGE, PAGE_FILE_SCRIPT } from './pageFileScript';
 
 interface Posted {
@@ -24,11 +24,24 @@ interface Page {
 const INVOICE = 'Hóa đơn #1042\n';
 const INVOICE_BASE64 = Buffer.from(INVOICE, 'utf8').toString('base64');
 
+/** Errors thrown in the page (a listener of the script's, say); jsdom cannot navigate. */
+let pageErrors: string[] = [];
+
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+  pageErrors = [];
+});
+
 /** A shop page: the browser's blob URLs (which jsdom lacks), the bridge, then the script. */
 function openPage(): Page {
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error: Error) => {
+    if (!error.message.startsWith('Not implemented: navigation')) pageErrors.push(error.message);
+  });
   const dom = new JSDOM('<!doctype html><body></body>', {
     url: 'https://shop.example/khach/don-hang',
     runScripts: 'outside-only',
+    virtualConsole,
   });
   const { window } = dom;
   const urls = new Map<string, Blob>();
