@@ -1,4 +1,4 @@
-/** expo-file-system's File, Directory and Paths over an in-memory disk that tests read back. */
+/** expo-file-system's legacy API over an in-memory disk that tests read back. */
 import { sharedStore } from './sharedStore';
 
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
@@ -27,46 +27,23 @@ export function resetFileSystemMock(): void {
   disk.failWrites.value = false;
 }
 
-type Part = string | { uri: string };
+export const cacheDirectory = CACHE_URI;
 
-/** Joins as the native side does: one slash between the parts. */
-function join(parts: Part[]): string {
-  return parts
-    .map((part) => (typeof part === 'string' ? part : part.uri))
-    .reduce((uri, part) => `${uri.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`);
+export function makeDirectoryAsync(uri: string): Promise<void> {
+  directories.add(uri.endsWith('/') ? uri : `${uri}/`);
+  return Promise.resolve();
 }
 
-export class Directory {
-  readonly uri: string;
-
-  constructor(...parts: Part[]) {
-    this.uri = `${join(parts).replace(/\/+$/, '')}/`;
+/** Fails, as the native side does, into a folder that does not exist or on a full disk. */
+export function writeAsStringAsync(
+  uri: string,
+  content: string,
+  options?: { encoding?: string },
+): Promise<void> {
+  const folder = uri.slice(0, uri.lastIndexOf('/') + 1);
+  if (disk.failWrites.value || !directories.has(folder)) {
+    return Promise.reject(new Error(`cannot write ${uri}`));
   }
-
-  create(): void {
-    directories.add(this.uri);
-  }
+  files.set(uri, { content, encoding: options?.encoding });
+  return Promise.resolve();
 }
-
-export class File {
-  readonly uri: string;
-
-  constructor(...parts: Part[]) {
-    this.uri = join(parts);
-  }
-
-  write(content: string, options?: { encoding?: string }): Promise<void> {
-    const folder = this.uri.slice(0, this.uri.lastIndexOf('/') + 1);
-    if (disk.failWrites.value || !directories.has(folder)) {
-      return Promise.reject(new Error(`cannot write ${this.uri}`));
-    }
-    files.set(this.uri, { content, encoding: options?.encoding });
-    return Promise.resolve();
-  }
-}
-
-export const Paths = {
-  get cache(): Directory {
-    return new Directory(CACHE_URI);
-  },
-};

@@ -1,7 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
+// The legacy API: the same native module as `File`/`Directory`, at a tenth of the bytecode
+// (`File` brings its streams, watcher and network tasks along).
+import { cacheDirectory, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
 /** Where the app keeps the files a page made until the customer has saved or opened them. */
-const FOLDER = 'page-files';
+const FOLDER = 'page-files/';
 
 /**
  * Writes base64 content to the app's cache under `name` (a bare file name, already made safe)
@@ -9,9 +11,12 @@ const FOLDER = 'page-files';
  * cache when storage runs low.
  */
 export async function writeCacheFile(name: string, base64: string): Promise<string> {
-  const folder = new Directory(Paths.cache, FOLDER);
-  folder.create({ idempotent: true, intermediates: true });
-  const file = new File(folder, name);
-  await file.write(base64, { encoding: 'base64' });
-  return file.uri;
+  if (cacheDirectory === null) {
+    throw new Error('no cache directory');
+  }
+  const folder = `${cacheDirectory}${FOLDER}`;
+  await makeDirectoryAsync(folder, { intermediates: true });
+  const uri = `${folder}${encodeURIComponent(name)}`;
+  await writeAsStringAsync(uri, base64, { encoding: 'base64' });
+  return uri;
 }

@@ -83,10 +83,12 @@ describe('a file the page made', () => {
     ['a Windows path', 'C:\\Users\\khach\\hoa-don.pdf', 'application/pdf', 'hoa-don.pdf'],
     ['only dots', '..', 'text/csv', 'tep-tai-ve.csv'],
     ['no name', '', 'application/octet-stream', 'tep-tai-ve'],
+    // Escaped in the URI: a raw "#" would end its path.
+    ['spaces, Vietnamese and #', 'Đơn #5 100%.pdf', 'application/pdf', 'Đơn #5 100%.pdf'],
   ])('gets a safe name for %s', async (_case, name, mimeType, saved) => {
     const app = await startApp();
     await post(app, fileMessage({ name, mimeType }));
-    expect([...files.keys()]).toEqual([`${FOLDER}${saved}`]);
+    expect([...files.keys()]).toEqual([`${FOLDER}${encodeURIComponent(saved)}`]);
   });
 
   it('over the cap is refused with a toast when the page measured it', async () => {
