@@ -1,6 +1,8 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
 import { resetAppStateMock } from './mocks/appState';
 import { resetConstantsMock } from './mocks/expoConstants';
+import { resetFileSystemMock } from './mocks/expoFileSystem';
+import { resetSharingMock } from './mocks/expoSharing';
 import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
@@ -21,6 +23,8 @@ beforeEach(() => {
   resetAppStateMock();
   resetLinkingMock();
   resetConstantsMock();
+  resetFileSystemMock();
+  resetSharingMock();
   // The app logs its URL trail and every failure it survives; tests read those lines back.
   silenceConsole();
 });

@@ -24,6 +24,8 @@ jest.mock('@react-native-firebase/messaging', () =>
 jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications'));
 jest.mock('expo-splash-screen', () => jest.requireActual('./mocks/expoSplashScreen'));
 jest.mock('expo-constants', () => jest.requireActual('./mocks/expoConstants'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./mocks/expoFileSystem'));
+jest.mock('expo-sharing', () => jest.requireActual('./mocks/expoSharing'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo'));
 // React Native's own AppState mock records listeners but never calls them.
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('./mocks/appState'));

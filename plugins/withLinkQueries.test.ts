@@ -24,9 +24,11 @@ function describeIntent(intent: Intent): string {
 }
 
 describe('addLinkQueries on the template AndroidManifest.xml', () => {
-  it('declares tel, mailto, https and http once each, a browser as VIEW + BROWSABLE', async () => {
+  it('declares tel, mailto, https, http and the camera once each, a browser as VIEW + BROWSABLE', async () => {
     const manifest = addLinkQueries(await readTemplateManifest());
     expect(queryIntents(manifest).map(describeIntent).sort()).toEqual([
+      'IMAGE_CAPTURE',
+      'VIDEO_CAPTURE',
       'VIEW BROWSABLE http',
       'VIEW BROWSABLE https',
       'VIEW mailto',
@@ -56,6 +58,6 @@ describe('addLinkQueries on the template AndroidManifest.xml', () => {
   it('adds the queries to a manifest that has none', async () => {
     const manifest = await readTemplateManifest();
     delete (manifest.manifest as { queries?: unknown }).queries;
-    expect(queryIntents(addLinkQueries(manifest))).toHaveLength(4);
+    expect(queryIntents(addLinkQueries(manifest))).toHaveLength(6);
   });
 });

@@ -19,6 +19,16 @@ export const LINK_QUERIES: readonly LinkQuery[] = [
   { scheme: 'http', browsable: true },
 ];
 
+/**
+ * Camera apps for a file input with `capture`: the web view starts one only when
+ * `resolveActivity` finds it, which on Android 11+ needs these queries. The camera app takes
+ * the photo, so the app itself needs no CAMERA permission.
+ */
+export const CAPTURE_QUERIES: readonly string[] = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
 interface QueryIntent {
   action?: { $: { 'android:name': string } }[];
   category?: { $: { 'android:name': string } }[];
@@ -34,7 +44,7 @@ function matches(intent: QueryIntent, { scheme, browsable }: LinkQuery): boolean
   );
 }
 
-/** Adds each link query the manifest lacks; the template already declares https. */
+/** Adds each link and camera query the manifest lacks; the template already declares https. */
 export function addLinkQueries(
   androidManifest: AndroidConfig.Manifest.AndroidManifest,
 ): AndroidConfig.Manifest.AndroidManifest {
@@ -51,6 +61,11 @@ export function addLinkQueries(
         ...(query.browsable ? { category: [{ $: { 'android:name': BROWSABLE } }] } : {}),
         data: [{ $: { 'android:scheme': query.scheme } }],
       });
+    }
+  }
+  for (const action of CAPTURE_QUERIES) {
+    if (!intents.some((intent) => intent.action?.some((a) => a.$['android:name'] === action))) {
+      intents.push({ action: [{ $: { 'android:name': action } }] });
     }
   }
   return androidManifest;

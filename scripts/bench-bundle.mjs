@@ -16,7 +16,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } f
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // 1.12 until links into the app and to other sites, new windows, the keyboard inset and taps on
 // the app's notifications came in: about 11 KB, the app's own code and expo-notifications'.
-const BUDGET = 1.13;
+// 1.13 until files that pages make came in (expo-file-system, expo-sharing, the script the page
+// runs and the app's handling): 24 KB with source maps, 27 KB plain. See README.
+const BUDGET = 1.15;
 const TOP = 14;
 
 const MODES = [

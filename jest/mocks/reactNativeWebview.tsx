@@ -52,6 +52,12 @@ export interface NativeWebView {
    * detached view that nobody sees; answers whether the JavaScript side heard of it.
    */
   openWindow(url: string): boolean;
+  /**
+   * The page called `window.ReactNativeWebView.postMessage(data)`. The bridge exists only while
+   * messaging is enabled, and the event carries the URL of the page on screen (`getUrl()`), not
+   * anything the page says; answers whether the JavaScript side was called.
+   */
+  postMessage(data: string, url: string): boolean;
 }
 
 /** What the patched client forwards of a `WebResourceRequest`. */
@@ -65,6 +71,7 @@ const TAP: RequestFlags = { isTopFrame: true, isRedirect: false, hasGesture: tru
 
 interface MessagingModule {
   onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName: string }): void;
+  onMessage(event: { nativeEvent: object; messagingModuleName: string }): void;
 }
 
 const mocks = sharedStore('rncWebView', () => ({
@@ -175,6 +182,16 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         }
         const handler = propsRef.current.onOpenWindow as Handler | undefined;
         handler?.(syntheticEvent({ targetUrl: url }));
+        return true;
+      },
+      postMessage: (data, url) => {
+        if (propsRef.current.messagingEnabled !== true) {
+          return false;
+        }
+        messagingModule().onMessage({
+          nativeEvent: { ...page(url), loading: false, data },
+          messagingModuleName: String(propsRef.current.messagingModuleName),
+        });
         return true;
       },
     };

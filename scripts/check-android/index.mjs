@@ -40,6 +40,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkTheme } from './theme.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
+import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
 const args = process.argv.slice(2);
 const keep = args.includes('--keep');
@@ -63,6 +64,8 @@ async function main() {
   const nodeModules = path.join(repoRoot, 'node_modules');
   try {
     checkWebViewPatch();
+    checkDownloadDescription();
+    checkVideoCapture();
     const runs = [
       { label: 'without Firebase', firebase: false, settings: {}, appLinks: DEFAULT_APP_LINKS },
       // The second run also signs with a fake upload key, takes a version code and App Links

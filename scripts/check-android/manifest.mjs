@@ -23,6 +23,12 @@ const LINK_QUERIES = [
   { scheme: 'https', browsable: true },
   { scheme: 'http', browsable: true },
 ];
+// Camera apps for a file input with `capture`: the web view starts one only when resolveActivity
+// finds it, and no CAMERA permission goes with them.
+const CAPTURE_QUERIES = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 
@@ -91,6 +97,12 @@ export async function checkManifest(label, root) {
     );
     const what = browsable ? 'a VIEW intent with category BROWSABLE' : 'a VIEW intent';
     check(label, file, ok, `<queries> with ${what} for the ${scheme} scheme`, 'none');
+  }
+  for (const action of CAPTURE_QUERIES) {
+    const ok = intents.some((intent) =>
+      (intent.action ?? []).some((element) => attr(element, 'android:name') === action),
+    );
+    check(label, file, ok, `<queries> with an intent for ${action}`, 'none');
   }
 
   const application = manifest.manifest.application?.[0];

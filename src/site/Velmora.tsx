@@ -45,6 +45,8 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               shouldLoad={state.shouldLoad}
               onOpenWindow={state.onOpenWindow}
               webContentsDebugging={state.webContentsDebugging}
+              onPageMessage={state.onPageMessage}
+              downloadTexts={state.downloadTexts}
             />
           )}
         </View>

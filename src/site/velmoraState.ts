@@ -17,6 +17,7 @@ import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
 import type { NavigationRequest, SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
+import { DOWNLOAD_TEXTS, PageFiles } from './pageFiles';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
 import { SiteLoad } from './siteLoad';
@@ -43,6 +44,10 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly entry = new SiteEntry();
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
+  readonly downloadTexts = DOWNLOAD_TEXTS;
+  private readonly pageFiles = new PageFiles(this.site, (text) => {
+    this.showToast(text);
+  });
 
   constructor(readonly widget: VelmoraProps) {
     this.currentToken = widget.token;
@@ -191,6 +196,11 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     if (destination !== null) {
       this._controller.loadUrl(destination);
     }
+  };
+
+  /** Only a file from a page of the site is acted on; the rest of what pages post is ignored. */
+  readonly onPageMessage = (url: string, data: string): void => {
+    this.pageFiles.receive(url, data);
   };
 
   showToast(text: string): void {

@@ -1,7 +1,10 @@
-// What the library's own JavaScript would put over the page, and the web view's debugging switch.
-import { startApp, type StartedApp } from '../../../jest/appHarness';
+// What the library's own JavaScript would put over the page, the web view's debugging switch,
+// and the settings for what a page asks of the phone.
+import { appModule, startApp, type StartedApp } from '../../../jest/appHarness';
 import { setBuildExtra } from '../../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN, listeners } from '../../../jest/mocks/firebaseMessaging';
+import { DOWNLOAD_TEXTS } from '../../site/pageFiles';
+import { PAGE_FILE_SCRIPT } from './pageFileScript';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const ORDER_MESSAGE = { notification: { title: 'Đơn hàng #1042', body: 'Đang giao' } };
@@ -65,5 +68,38 @@ describe('remote debugging of web contents', () => {
     setBuildExtra(extra);
     const app = await startApp();
     expect(app.webViewProps().webviewDebuggingEnabled).toBe(enabled);
+  });
+});
+
+describe('what the page can ask of the phone', () => {
+  it('lets videos go full screen and reads the files the page makes', async () => {
+    const app = await startApp();
+    const props = app.webViewProps();
+    expect(props.allowsFullscreenVideo).toBe(true);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_FILE_SCRIPT);
+    // Without messaging the page has no window.ReactNativeWebView to post its files through.
+    expect(props.messagingEnabled).toBe(true);
+  });
+
+  it('speaks Vietnamese when a download starts or storage is refused', async () => {
+    const app = await startApp();
+    const props = app.webViewProps();
+    expect(props.downloadingMessage).toBe(DOWNLOAD_TEXTS.downloading);
+    expect(props.lackPermissionToDownloadMessage).toBe(DOWNLOAD_TEXTS.lackPermission);
+  });
+
+  it.each([
+    ['the default size', 1, 100],
+    ['a larger font', 1.3, 130],
+    ['a scale that is not a whole percent', 1.149, 115],
+    ['the smallest font', 0.85, 85],
+  ])('zooms the text to the system font scale: %s', async (_case, fontScale, textZoom) => {
+    const app = await startApp();
+    const { Dimensions } = appModule('react-native') as typeof import('react-native');
+    const window = Dimensions.get('window');
+    await app.act(() => {
+      Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+    });
+    expect(app.webViewProps().textZoom).toBe(textZoom);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
+import { useTextZoom } from '../fontScale';
 import {
   fieldsOf,
   loadFailureOf,
@@ -17,6 +18,7 @@ import {
   type LoadFailure,
   type NavigationRequest,
 } from './nativeEvents';
+import { PAGE_FILE_SCRIPT } from './pageFileScript';
 import { useHardwareBack } from './useHardwareBack';
 import type { WebView, WebViewController } from './WebViewController';
 
@@ -59,6 +61,18 @@ export interface SiteWebViewProps {
   onOpenWindow: (url: string) => void;
   /** Remote debugging of the page's contents over adb, for the whole process. */
   webContentsDebugging: boolean;
+  /**
+   * A text the page posted through `window.ReactNativeWebView`, with the URL of the page on
+   * screen when it did: the web view sets that, the page cannot.
+   */
+  onPageMessage: (url: string, data: string) => void;
+  /** The library's toasts for an http(s) download: starting, and storage access refused. */
+  downloadTexts: DownloadTexts;
+}
+
+export interface DownloadTexts {
+  downloading: string;
+  lackPermission: string;
 }
 
 /**
@@ -87,10 +101,13 @@ export function SiteWebView({
   shouldLoad,
   onOpenWindow,
   webContentsDebugging,
+  onPageMessage,
+  downloadTexts,
 }: SiteWebViewProps): ReactElement {
   // Each instance opens the URL it was created with: a later render must not reload the page.
   const [firstUrl] = useState(initialUrl);
   const canGoBackRef = useHardwareBack(controller, backIntoHistory);
+  const textZoom = useTextZoom();
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -151,6 +168,14 @@ export function SiteWebView({
     [onOpenWindow],
   );
 
+  const handleMessage = useCallback(
+    ({ nativeEvent }: EventOf<'onMessage'>) => {
+      const fields = fieldsOf(nativeEvent);
+      onPageMessage(textOr(fields.url, ''), textOr(fields.data, ''));
+    },
+    [onPageMessage],
+  );
+
   return (
     <NativeWebView
       ref={attachView}
@@ -173,6 +198,12 @@ export function SiteWebView({
       onShouldStartLoadWithRequest={handleShouldStartLoad}
       onOpenWindow={handleOpenWindow}
       renderLoading={noLoadingView}
+      textZoom={textZoom}
+      allowsFullscreenVideo
+      injectedJavaScriptBeforeContentLoaded={PAGE_FILE_SCRIPT}
+      onMessage={handleMessage}
+      downloadingMessage={downloadTexts.downloading}
+      lackPermissionToDownloadMessage={downloadTexts.lackPermission}
     />
   );
 }
