@@ -5,14 +5,8 @@ import { consolePrint, debugPrint } from '../platform/log';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
 import { WebViewController } from '../platform/webView/WebViewController';
-import {
-  requestNotificationPermission,
-  showRequestNotificationDialog,
-} from '../push/notificationPermission';
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
-import { navigatorKey } from '../ui/navigatorKey';
-import { showToast } from '../ui/showToast';
 import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
 import { shouldRedirectToLogin } from './navigationGuard';
@@ -182,19 +176,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     }
   };
 
-  showToast(text: string): void {
-    showToast(this.fToast ?? ToastPresenter.instance, text);
-  }
-
   initFirebase(): Promise<void> {
     return initFirebase(this, this.pushSubscriptions);
-  }
-
-  showRequestNotificationDialog(): void {
-    showRequestNotificationDialog(navigatorKey, () => this.requestNotificationPermission());
-  }
-
-  requestNotificationPermission(): Promise<void> {
-    return requestNotificationPermission();
   }
 }
