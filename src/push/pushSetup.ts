@@ -122,7 +122,8 @@ export function attach(
 
 /**
  * Checks the notification permission, schedules the dialog while it is missing, and attaches
- * the launch-message, foreground-message and opened-from-background routes.
+ * the launch-message, foreground-message and opened-from-background routes and the taps on the
+ * app's own notifications. The Firebase app itself was brought up at start-up.
  */
 export async function initFirebase(
   screen: PushScreen,

@@ -28,7 +28,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** Remote debugging of the page: development builds, or a release built to allow it. */
   readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
   readonly _controller = new WebViewController();
-  fToast: ToastPresenter | null = null;
+  /** The one process-wide presenter; the screen draws its overlay. */
+  readonly fToast = ToastPresenter.instance;
   private pushSubscriptions = new PushSubscriptions();
   /** This device's current push token: FCM may rotate it while the screen lives. */
   private currentToken: string;
@@ -37,8 +38,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly entry = new SiteEntry();
   private stopWatching: (() => void)[] = [];
 
-  constructor(readonly widget: VelmoraProps) {
-    this.currentToken = widget.token;
+  constructor({ token }: VelmoraProps) {
+    this.currentToken = token;
   }
 
   get token(): string {
@@ -57,7 +58,6 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** Runs when the screen appears. */
   initState(): void {
-    this.fToast = ToastPresenter.instance.bind();
     this.pushSubscriptions = new PushSubscriptions();
     followTokenRotation(this, this.pushSubscriptions);
     this.stopWatching = [
@@ -71,7 +71,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       }
     });
     // Not waited for: its routes attach once the settings query has answered.
-    this.initFirebase().catch((error: unknown) => {
+    initFirebase(this, this.pushSubscriptions).catch((error: unknown) => {
       consolePrint('push set-up failed', error);
     });
   }
@@ -175,8 +175,4 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       this._controller.loadUrl(destination);
     }
   };
-
-  initFirebase(): Promise<void> {
-    return initFirebase(this, this.pushSubscriptions);
-  }
 }
