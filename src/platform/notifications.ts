@@ -10,9 +10,10 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
   type AndroidAudioUsage,
-  type NotificationResponse,
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
+import { linkOf } from './fields';
+import { promiseOf, type Unsubscribe } from './nativeCalls';
 
 // Values of expo-notifications enums that tests may leave out of their mocks.
 const IOS_STATUS_PROVISIONAL = 3;
@@ -73,15 +74,17 @@ export function showNotificationsInForeground(): void {
 
 /** Creates the heads-up channel, or leaves it as the user has since tuned it. */
 export function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<unknown> {
-  return setNotificationChannelAsync(channel.id, {
-    name: channel.name,
-    importance: AndroidImportance.MAX,
-    showBadge: true,
-    sound: 'default',
-    enableVibrate: true,
-    enableLights: false,
-    audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
-  });
+  return promiseOf(() =>
+    setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: AndroidImportance.MAX,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
+    }),
+  );
 }
 
 /** Posts a notification at once; one with the same identifier replaces it. */
@@ -104,9 +107,7 @@ export function postNotification(notification: LocalNotification): Promise<unkno
 }
 
 export function getNotificationSettings(): Promise<NotificationSettings> {
-  return new Promise<NotificationPermissionsStatus>((resolve) => {
-    resolve(getPermissionsAsync());
-  }).then(toSettings);
+  return promiseOf(getPermissionsAsync).then(toSettings);
 }
 
 export function requestNotificationPermission(): Promise<NotificationSettings> {
@@ -123,25 +124,13 @@ export function requestNotificationPermission(): Promise<NotificationSettings> {
 }
 
 export function openNotificationSettings(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    resolve(Linking.openSettings());
-  });
-}
-
-/** The page a tapped notification carries, if any. */
-function linkOfResponse(response: NotificationResponse | null): string | null {
-  const data: unknown = response?.notification.request.content.data;
-  if (data === null || typeof data !== 'object') {
-    return null;
-  }
-  const link = (data as { link?: unknown }).link;
-  return typeof link === 'string' && link !== '' ? link : null;
+  return promiseOf(() => Linking.openSettings());
 }
 
 /** Each tap on a notification the app posted that carries a link. */
-export function onNotificationLinkTapped(listener: (link: string) => void): () => void {
+export function onNotificationLinkTapped(listener: (link: string) => void): Unsubscribe {
   const subscription = addNotificationResponseReceivedListener((response) => {
-    const link = linkOfResponse(response);
+    const link = linkOf(response.notification.request.content.data);
     if (link !== null) {
       listener(link);
     }
@@ -156,7 +145,7 @@ export function onNotificationLinkTapped(listener: (link: string) => void): () =
  * recreated) must not open it a second time.
  */
 export function takeLaunchNotificationLink(): string | null {
-  const link = linkOfResponse(getLastNotificationResponse());
+  const link = linkOf(getLastNotificationResponse()?.notification.request.content.data);
   if (link !== null) {
     clearLastNotificationResponse();
   }
