@@ -24,13 +24,6 @@ export enum AndroidNotificationPriority {
   HIGH = 'high',
   MAX = 'max',
 }
-export enum IosAuthorizationStatus {
-  NOT_DETERMINED = 0,
-  DENIED = 1,
-  AUTHORIZED = 2,
-  PROVISIONAL = 3,
-  EPHEMERAL = 4,
-}
 
 const mocks = sharedStore('expoNotifications', () => ({
   setNotificationHandler: jest.fn(),

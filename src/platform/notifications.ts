@@ -16,12 +16,12 @@ import { linkOf } from './fields';
 import { promiseOf, type Unsubscribe } from './nativeCalls';
 
 // Values of expo-notifications enums that tests may leave out of their mocks.
-const IOS_STATUS_PROVISIONAL = 3;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment -- AndroidAudioUsage.NOTIFICATION
 const AUDIO_USAGE_NOTIFICATION = 5 as AndroidAudioUsage;
 const PRIORITY_HIGH = 'high';
 
-export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+/** Android has no provisional permission: the answer is one of these three. */
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
 export interface NotificationSettings {
   authorizationStatus: AuthorizationStatus;
@@ -44,18 +44,12 @@ export interface LocalNotification {
 }
 
 function toSettings(response: NotificationPermissionsStatus): NotificationSettings {
-  let authorizationStatus: AuthorizationStatus;
   const status: string = response.status;
-  const iosStatus: number | undefined = response.ios?.status;
-  if (iosStatus === IOS_STATUS_PROVISIONAL) {
-    authorizationStatus = 'provisional';
-  } else if (response.granted) {
-    authorizationStatus = 'authorized';
-  } else if (status === 'denied') {
-    authorizationStatus = 'denied';
-  } else {
-    authorizationStatus = 'notDetermined';
-  }
+  const authorizationStatus: AuthorizationStatus = response.granted
+    ? 'authorized'
+    : status === 'denied'
+      ? 'denied'
+      : 'notDetermined';
   return { authorizationStatus, canAskAgain: response.canAskAgain };
 }
 
@@ -67,6 +61,7 @@ export function showNotificationsInForeground(): void {
         shouldShowBanner: true,
         shouldShowList: true,
         shouldPlaySound: true,
+        // Read on iOS only; the type asks for it.
         shouldSetBadge: true,
       }),
   });
@@ -110,17 +105,12 @@ export function getNotificationSettings(): Promise<NotificationSettings> {
   return promiseOf(getPermissionsAsync).then(toSettings);
 }
 
+/**
+ * The Android 13+ prompt for posting notifications, which covers alert, badge and sound alike;
+ * the module takes no options on Android.
+ */
 export function requestNotificationPermission(): Promise<NotificationSettings> {
-  return requestPermissionsAsync({
-    ios: {
-      allowAlert: true,
-      allowBadge: true,
-      allowSound: true,
-      allowDisplayInCarPlay: false,
-      allowCriticalAlerts: false,
-      allowProvisional: false,
-    },
-  }).then(toSettings);
+  return promiseOf(() => requestPermissionsAsync()).then(toSettings);
 }
 
 export function openNotificationSettings(): Promise<void> {

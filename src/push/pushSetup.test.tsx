@@ -66,7 +66,7 @@ describe('the permission dialog timer', () => {
 
   it.each([
     ['authorized', permissionResponse('granted')],
-    ['provisional', { ...permissionResponse('granted'), ios: { status: 3 } }],
+    ['authorized, with no prompt left to show', permissionResponse('granted', false)],
   ])('never opens when permission is %s', async (_case, answer) => {
     jest.useFakeTimers();
     getPermissionsAsync.mockResolvedValue(answer);
