@@ -33,9 +33,14 @@ describe('Firebase and the push token at start-up', () => {
     expect(initialUrl(second)).toBe(`${LOGIN_PREFIX}${DEVICE_TOKEN}`);
   });
 
-  it.each([
-    ['the token query fails', () => getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
-    ['the service returns no token', () => getToken.mockResolvedValue(null)],
+  // The device log says why push is off; a service that answers with nothing is no failure.
+  it.each<[string, () => void, string | null]>([
+    [
+      'the token query fails',
+      () => getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+      'push token unavailable, starting without it',
+    ],
+    ['the service returns no token', () => getToken.mockResolvedValue(null), null],
     [
       'the Firebase app cannot be initialised',
       () => {
@@ -44,10 +49,16 @@ describe('Firebase and the push token at start-up', () => {
         });
         initializeApp.mockRejectedValue(new Error('bad options'));
       },
+      'Firebase app unavailable, starting without a push token',
     ],
-  ])('opens the site with an empty token when %s', async (_case, arrange) => {
+  ])('opens the site with an empty token when %s', async (_case, arrange, line) => {
     arrange();
     expect(initialUrl(await startApp())).toBe(LOGIN_PREFIX);
+    if (line === null) {
+      expect(console.warn).not.toHaveBeenCalled();
+    } else {
+      expect(console.warn).toHaveBeenCalledWith(line, expect.any(Error));
+    }
   });
 
   it.each([
@@ -55,6 +66,7 @@ describe('Firebase and the push token at start-up', () => {
       'the token query',
       () => getToken.mockReturnValue(new Promise(() => undefined)),
       TOKEN_QUERY_TIMEOUT_MS,
+      'push token query',
     ],
     [
       'the Firebase initialisation',
@@ -65,8 +77,9 @@ describe('Firebase and the push token at start-up', () => {
         initializeApp.mockReturnValue(new Promise(() => undefined));
       },
       FIREBASE_INIT_TIMEOUT_MS,
+      'Firebase initialisation',
     ],
-  ])('gives up on %s after its bound and opens the site', async (_case, arrange, bound) => {
+  ])('gives up on %s after its bound and opens the site', async (_case, arrange, bound, what) => {
     jest.useFakeTimers();
     arrange();
     const { Root, rtl } = loadEntry();
@@ -77,7 +90,11 @@ describe('Firebase and the push token at start-up', () => {
     await advance(1, rtl);
     const webView = rtl.screen.getByTestId('web-view');
     expect((webView.props.source as { uri: string }).uri).toBe(LOGIN_PREFIX);
-    expect(console.warn).toHaveBeenCalled();
+    // The line names what did not answer, and after how long.
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: `${what} did not answer within ${bound} ms` }),
+    );
   });
 });
 
