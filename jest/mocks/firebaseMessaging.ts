@@ -1,3 +1,4 @@
+import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 type Listener = (message: unknown) => unknown;
@@ -56,15 +57,8 @@ export function resetMessagingMock(): void {
   getInitialNotification.mockReset().mockResolvedValue(null);
   const subscribe =
     (list: Listener[]) =>
-    (_m: unknown, listener: Listener): (() => void) => {
-      list.push(listener);
-      return () => {
-        const index = list.indexOf(listener);
-        if (index >= 0) {
-          list.splice(index, 1);
-        }
-      };
-    };
+    (_m: unknown, listener: Listener): (() => void) =>
+      addToList(list, listener).remove;
   onMessage.mockReset().mockImplementation(subscribe(listeners.onMessage));
   onNotificationOpenedApp
     .mockReset()

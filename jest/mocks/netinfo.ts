@@ -1,3 +1,4 @@
+import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 export interface NetInfoStateMock {
@@ -45,14 +46,9 @@ export function resetNetInfoMock(): void {
   netInfoState.current = ONLINE;
   // Like the library, a new listener hears the current state straight away.
   addEventListener.mockReset().mockImplementation((listener: Listener) => {
-    netInfoListeners.push(listener);
+    const { remove } = addToList(netInfoListeners, listener);
     listener(netInfoState.current);
-    return () => {
-      const index = netInfoListeners.indexOf(listener);
-      if (index >= 0) {
-        netInfoListeners.splice(index, 1);
-      }
-    };
+    return remove;
   });
   fetch.mockReset().mockImplementation(() => Promise.resolve(netInfoState.current));
 }

@@ -2,11 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
-
 /**
- * Lays its content out inside the system bars and display cut-outs. The native view measures
- * the insets itself, so no provider is needed above it.
+ * Lays its content out inside the system bars and display cut-outs, on all four edges. The native
+ * view measures the insets itself, so no provider is needed above it.
  */
 export function SafeAreaScreen({
   style,
@@ -15,9 +13,5 @@ export function SafeAreaScreen({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }): ReactElement {
-  return (
-    <SafeAreaView style={style} edges={ALL_EDGES}>
-      {children}
-    </SafeAreaView>
-  );
+  return <SafeAreaView style={style}>{children}</SafeAreaView>;
 }

@@ -4,19 +4,11 @@ import {
   type BuildExtra,
   type FirebaseProjectOptions,
 } from '../config/buildExtra';
-
-type Fields = Partial<Record<string, unknown>>;
-
-function fieldsOf(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null ? value : null;
-}
+import { fieldsOf } from './fields';
 
 /** All five options as non-empty text, or null: a partial project must not be initialised. */
 function firebaseOptionsOf(value: unknown): FirebaseProjectOptions | null {
   const fields = fieldsOf(value);
-  if (fields === null) {
-    return null;
-  }
   const options: Partial<FirebaseProjectOptions> = {};
   for (const name of FIREBASE_OPTION_NAMES) {
     const option = fields[name];
@@ -39,7 +31,7 @@ function textsOf(value: unknown): string[] {
  * there is no manifest, and the variable the build reads stands in for the shop's origin.
  */
 export function getBuildExtra(): BuildExtra {
-  const extra = fieldsOf(Constants.expoConfig?.extra) ?? {};
+  const extra = fieldsOf(Constants.expoConfig?.extra);
   const fromEnvironment: unknown = process.env.SHOP_BASE_URL;
   const shopBaseUrl =
     typeof extra.shopBaseUrl === 'string'

@@ -1,6 +1,7 @@
 import { getApp, initializeApp } from '@react-native-firebase/app';
 
 import type { FirebaseProjectOptions } from '../config/buildExtra';
+import { promiseOf } from './nativeCalls';
 
 /**
  * Makes sure the default Firebase app exists. It normally comes up natively from
@@ -17,7 +18,5 @@ export function ensureFirebaseApp(options: FirebaseProjectOptions | null): Promi
     return Promise.reject(new Error('no Firebase project is configured for this build'));
   }
   // The JS initialiser insists on a database URL, which this app has no use for.
-  return new Promise<unknown>((resolve) => {
-    resolve(initializeApp({ ...options, databaseURL: '' }));
-  }).then(() => undefined);
+  return promiseOf(() => initializeApp({ ...options, databaseURL: '' })).then(() => undefined);
 }

@@ -1,13 +1,13 @@
 import { Keyboard } from 'react-native';
-import { consolePrint } from './log';
+import { subscribeOrNoop, type Unsubscribe } from './nativeCalls';
 
 /**
  * Calls back with the on-screen keyboard's height in dp above the navigation bar, and 0 when it
  * hides. React Native reports it on every Android version, also below 11, where a window laid out
  * edge to edge gets no keyboard inset. Returns the unsubscribe function.
  */
-export function onKeyboardHeight(listener: (height: number) => void): () => void {
-  try {
+export function onKeyboardHeight(listener: (height: number) => void): Unsubscribe {
+  return subscribeOrNoop('keyboard events unavailable', () => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => {
       // The native side may send less than it promises.
       const height: unknown = (event as { endCoordinates?: { height?: unknown } } | null)
@@ -21,8 +21,5 @@ export function onKeyboardHeight(listener: (height: number) => void): () => void
       shown.remove();
       hidden.remove();
     };
-  } catch (error) {
-    consolePrint('keyboard events unavailable', error);
-    return () => undefined;
-  }
+  });
 }

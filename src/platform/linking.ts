@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { consolePrint } from './log';
+import { promiseOf, subscribeOrNoop, type Unsubscribe } from './nativeCalls';
 
 /** Scheme and host only: another site's URL may still carry something of the customer's. */
 export function describeUrl(url: string): string {
@@ -62,9 +63,7 @@ export function getLaunchLink(): Promise<string | null> {
     return Promise.resolve(null);
   }
   launchLinkTaken = true;
-  return new Promise<unknown>((resolve) => {
-    resolve(Linking.getInitialURL());
-  }).then(
+  return promiseOf<unknown>(() => Linking.getInitialURL()).then(
     (url) => (typeof url === 'string' && url !== '' ? url : null),
     (error: unknown) => {
       consolePrint('launch link unavailable', error);
@@ -74,18 +73,12 @@ export function getLaunchLink(): Promise<string | null> {
 }
 
 /** Each link that reaches the running app. Returns the unsubscribe function. */
-export function onLink(listener: (url: string) => void): () => void {
-  try {
-    const subscription = Linking.addEventListener('url', (event: { url?: unknown }) => {
+export function onLink(listener: (url: string) => void): Unsubscribe {
+  return subscribeOrNoop('links into the app unavailable', () =>
+    Linking.addEventListener('url', (event: { url?: unknown }) => {
       if (typeof event.url === 'string') {
         listener(event.url);
       }
-    });
-    return () => {
-      subscription.remove();
-    };
-  } catch (error) {
-    consolePrint('links into the app unavailable', error);
-    return () => undefined;
-  }
+    }),
+  );
 }

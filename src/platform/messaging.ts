@@ -8,6 +8,8 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { fieldsOf, linkOf } from './fields';
+import { promiseOf, type Unsubscribe } from './nativeCalls';
 
 /** The part of a push message that the app reads. */
 export interface PushNotificationPart {
@@ -23,24 +25,17 @@ export interface PushMessage {
 
 export type PushMessageListener = (message: PushMessage) => void;
 
-function linkOf(data: unknown): { link?: string } {
-  if (data === null || typeof data !== 'object') {
-    return {};
-  }
-  const link = (data as { link?: unknown }).link;
-  return typeof link === 'string' && link !== '' ? { link } : {};
-}
-
 function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
   if (remote === null || typeof remote !== 'object') {
     return null;
   }
-  const link = linkOf(remote.data);
+  const linkText = linkOf(remote.data);
+  const link = linkText === null ? {} : { link: linkText };
   const notification = remote.notification as unknown;
   if (notification === null || typeof notification !== 'object') {
     return link;
   }
-  const { title, body } = notification as { title?: unknown; body?: unknown };
+  const { title, body } = fieldsOf(notification);
   return {
     notification: {
       ...(typeof title === 'string' ? { title } : {}),
@@ -55,19 +50,15 @@ function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
  * registration would hand the shop a different kind of id, so the token API stays.
  */
 export function getPushToken(): Promise<string> {
-  return new Promise<unknown>((resolve) => {
-    // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
-    resolve(getToken(getMessaging()));
-  }).then((token) => (typeof token === 'string' ? token : ''));
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
+  return promiseOf<unknown>(() => getToken(getMessaging())).then((token) =>
+    typeof token === 'string' ? token : '',
+  );
 }
 
 export function getLaunchMessage(): Promise<PushMessage | null> {
-  return new Promise<RemoteMessage | null>((resolve) => {
-    resolve(getInitialNotification(getMessaging()));
-  }).then(toPushMessage);
+  return promiseOf(() => getInitialNotification(getMessaging())).then(toPushMessage);
 }
-
-export type Unsubscribe = () => void;
 
 export function onForegroundMessage(listener: PushMessageListener): Unsubscribe {
   return onMessage(getMessaging(), (remote) => {

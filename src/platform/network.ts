@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { consolePrint } from './log';
+import { subscribeOrNoop, type Unsubscribe } from './nativeCalls';
 
 /** Connected is not enough: a network without internet access also counts as offline. */
 function isOnline(state: NetInfoState): boolean {
@@ -11,19 +11,16 @@ function isOnline(state: NetInfoState): boolean {
  * where it starts from, so a device that starts online triggers nothing. Returns the
  * unsubscribe function; without a working network module it watches nothing.
  */
-export function onBackOnline(listener: () => void): () => void {
+export function onBackOnline(listener: () => void): Unsubscribe {
   let online: boolean | null = null;
-  try {
-    return NetInfo.addEventListener((state) => {
+  return subscribeOrNoop('network state unavailable', () =>
+    NetInfo.addEventListener((state) => {
       const now = isOnline(state);
       const cameBack = online === false && now;
       online = now;
       if (cameBack) {
         listener();
       }
-    });
-  } catch (error) {
-    consolePrint('network state unavailable', error);
-    return () => undefined;
-  }
+    }),
+  );
 }

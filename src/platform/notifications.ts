@@ -10,17 +10,19 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
   type AndroidAudioUsage,
-  type NotificationResponse,
   type NotificationPermissionsStatus,
+  type NotificationResponse,
 } from 'expo-notifications';
+import { linkOf } from './fields';
+import { promiseOf, type Unsubscribe } from './nativeCalls';
 
 // Values of expo-notifications enums that tests may leave out of their mocks.
-const IOS_STATUS_PROVISIONAL = 3;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment -- AndroidAudioUsage.NOTIFICATION
 const AUDIO_USAGE_NOTIFICATION = 5 as AndroidAudioUsage;
 const PRIORITY_HIGH = 'high';
 
-export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+/** Android has no provisional permission: the answer is one of these three. */
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
 export interface NotificationSettings {
   authorizationStatus: AuthorizationStatus;
@@ -43,18 +45,12 @@ export interface LocalNotification {
 }
 
 function toSettings(response: NotificationPermissionsStatus): NotificationSettings {
-  let authorizationStatus: AuthorizationStatus;
   const status: string = response.status;
-  const iosStatus: number | undefined = response.ios?.status;
-  if (iosStatus === IOS_STATUS_PROVISIONAL) {
-    authorizationStatus = 'provisional';
-  } else if (response.granted) {
-    authorizationStatus = 'authorized';
-  } else if (status === 'denied') {
-    authorizationStatus = 'denied';
-  } else {
-    authorizationStatus = 'notDetermined';
-  }
+  const authorizationStatus: AuthorizationStatus = response.granted
+    ? 'authorized'
+    : status === 'denied'
+      ? 'denied'
+      : 'notDetermined';
   return { authorizationStatus, canAskAgain: response.canAskAgain };
 }
 
@@ -66,6 +62,7 @@ export function showNotificationsInForeground(): void {
         shouldShowBanner: true,
         shouldShowList: true,
         shouldPlaySound: true,
+        // Read on iOS only; the type asks for it.
         shouldSetBadge: true,
       }),
   });
@@ -73,15 +70,17 @@ export function showNotificationsInForeground(): void {
 
 /** Creates the heads-up channel, or leaves it as the user has since tuned it. */
 export function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<unknown> {
-  return setNotificationChannelAsync(channel.id, {
-    name: channel.name,
-    importance: AndroidImportance.MAX,
-    showBadge: true,
-    sound: 'default',
-    enableVibrate: true,
-    enableLights: false,
-    audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
-  });
+  return promiseOf(() =>
+    setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: AndroidImportance.MAX,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
+    }),
+  );
 }
 
 /** Posts a notification at once; one with the same identifier replaces it. */
@@ -104,28 +103,19 @@ export function postNotification(notification: LocalNotification): Promise<unkno
 }
 
 export function getNotificationSettings(): Promise<NotificationSettings> {
-  return new Promise<NotificationPermissionsStatus>((resolve) => {
-    resolve(getPermissionsAsync());
-  }).then(toSettings);
+  return promiseOf(getPermissionsAsync).then(toSettings);
 }
 
+/**
+ * The Android 13+ prompt for posting notifications, which covers alert, badge and sound alike;
+ * the module takes no options on Android.
+ */
 export function requestNotificationPermission(): Promise<NotificationSettings> {
-  return requestPermissionsAsync({
-    ios: {
-      allowAlert: true,
-      allowBadge: true,
-      allowSound: true,
-      allowDisplayInCarPlay: false,
-      allowCriticalAlerts: false,
-      allowProvisional: false,
-    },
-  }).then(toSettings);
+  return promiseOf(() => requestPermissionsAsync()).then(toSettings);
 }
 
 export function openNotificationSettings(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    resolve(Linking.openSettings());
-  });
+  return promiseOf(() => Linking.openSettings());
 }
 
 /**
@@ -143,19 +133,13 @@ function isPostedByApp(response: NotificationResponse): boolean {
 
 /** The page a tapped notification that the app posted carries, if any. */
 function linkOfResponse(response: NotificationResponse | null): string | null {
-  if (response === null || !isPostedByApp(response)) {
-    return null;
-  }
-  const data: unknown = response.notification.request.content.data;
-  if (data === null || typeof data !== 'object') {
-    return null;
-  }
-  const link = (data as { link?: unknown }).link;
-  return typeof link === 'string' && link !== '' ? link : null;
+  return response !== null && isPostedByApp(response)
+    ? linkOf(response.notification.request.content.data)
+    : null;
 }
 
 /** Each tap on a notification the app posted that carries a link. */
-export function onNotificationLinkTapped(listener: (link: string) => void): () => void {
+export function onNotificationLinkTapped(listener: (link: string) => void): Unsubscribe {
   const subscription = addNotificationResponseReceivedListener((response) => {
     const link = linkOfResponse(response);
     if (link !== null) {

@@ -1,6 +1,6 @@
 // Imported before the messaging adapter: Expo's tree shaker walks imports in order, and the other
 // way round it keeps React Native Firebase's unused logger (5 KB of bytecode) in the bundle.
-import { bringUpFirebase } from './firebaseReady';
+import { bringUpFirebase } from './pushService';
 import { consolePrint, developerLog } from '../platform/log';
 import { setBackgroundHandler, type PushMessage } from '../platform/messaging';
 

@@ -1,15 +1,45 @@
-// Local notifications: the heads-up channel, what a post carries, and failures it survives.
+// Local notifications: the heads-up channel, the foreground handler, what a post carries, and
+// failures it survives.
 import {
-  AndroidImportance,
+  channelExperience,
+  foregroundPresentation,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type Behavior,
+  type ChannelInput,
 } from '../../jest/mocks/expoNotifications';
 import { startApp } from '../../jest/appHarness';
 import { listeners } from '../../jest/mocks/firebaseMessaging';
 import { HEADS_UP_CHANNEL, LocalNotificationService } from './localNotificationService';
 
 const NOW = Date.UTC(2026, 11, 21, 8, 30, 15, 250);
+
+/** What the customer gets from the heads-up channel as the app last made it. */
+const HEADS_UP_EXPERIENCE = {
+  listedAs: 'heads_up_noti_channel',
+  headsUp: true,
+  sound: 'the default sound',
+  volume: 'notification',
+  vibrates: true,
+  blinks: false,
+  badge: true,
+};
+
+function madeChannel(): { id: string; experience: object } {
+  const [id, options] = setNotificationChannelAsync.mock.calls.at(-1)! as [string, ChannelInput];
+  return { id, experience: channelExperience(options) };
+}
+
+/** How the module presents a notification in the foreground, as the app's handler answers. */
+async function presentedInForeground(notification: object): Promise<string> {
+  const handler = setNotificationHandler.mock.calls[0]![0] as {
+    handleNotification: (notification: object) => Promise<Behavior>;
+  };
+  return foregroundPresentation(await handler.handleNotification(notification));
+}
+
+const A_POST = { request: { identifier: '1766305815', content: { body: 'Đang giao' } } };
 
 function postedRequest(call = 0): {
   identifier: string;
@@ -45,15 +75,7 @@ describe('LocalNotificationService.display', () => {
       }),
       trigger: { channelId: 'heads_up_noti' },
     });
-    expect(setNotificationChannelAsync).toHaveBeenCalledWith('heads_up_noti', {
-      name: 'heads_up_noti_channel',
-      importance: AndroidImportance.MAX,
-      showBadge: true,
-      sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-      audioAttributes: { usage: 5 },
-    });
+    expect(madeChannel()).toEqual({ id: 'heads_up_noti', experience: HEADS_UP_EXPERIENCE });
     // The channel must exist before anything is posted on it.
     expect(setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
       scheduleNotificationAsync.mock.invocationCallOrder[0]!,
@@ -99,26 +121,21 @@ describe('LocalNotificationService.display', () => {
 });
 
 describe('LocalNotificationService.initialize', () => {
-  it('lets notifications show while the app is in the foreground', async () => {
+  it.each([
+    ['a post with a body', A_POST],
+    [
+      'a post with a link',
+      { request: { identifier: '1', content: { data: { link: 'https://shop.example/k' } } } },
+    ],
+    ['a post with no content', { request: { identifier: '2', content: {} } }],
+  ])('lets %s show while the app is in the foreground', async (_case, notification) => {
     await LocalNotificationService.initialize();
-    const handler = setNotificationHandler.mock.calls[0]![0] as {
-      handleNotification: () => Promise<Record<string, boolean>>;
-    };
-    await expect(handler.handleNotification()).resolves.toEqual(
-      expect.objectContaining({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-      }),
-    );
+    await expect(presentedInForeground(notification)).resolves.toBe('heads-up with sound');
   });
 
   it('makes the heads-up channel, so that FCM draws background pushes on it', async () => {
     await LocalNotificationService.initialize();
-    expect(setNotificationChannelAsync).toHaveBeenCalledWith(
-      'heads_up_noti',
-      expect.objectContaining({ name: 'heads_up_noti_channel', importance: AndroidImportance.MAX }),
-    );
+    expect(madeChannel()).toEqual({ id: 'heads_up_noti', experience: HEADS_UP_EXPERIENCE });
   });
 
   it('logs a channel that cannot be made and still lets notifications show', async () => {
@@ -142,6 +159,12 @@ describe('the heads-up channel at start-up', () => {
       HEADS_UP_CHANNEL.id,
       expect.anything(),
     );
+  });
+
+  it('comes with the foreground handler, set once, which shows what the app posts', async () => {
+    await startApp();
+    expect(setNotificationHandler).toHaveBeenCalledTimes(1);
+    await expect(presentedInForeground(A_POST)).resolves.toBe('heads-up with sound');
   });
 
   it('is not waited for: the screen comes up while the system still makes it', async () => {

@@ -41,16 +41,12 @@ export class LocalNotificationService {
   /** Never rejects: a failure the facility reports is printed and the app goes on. */
   static display(message: PushMessage): Promise<void> {
     const notification = message.notification ?? {};
-    return new Promise<unknown>((resolve) => {
-      resolve(
-        postNotification({
-          identifier: LocalNotificationService.notificationId(),
-          channel: HEADS_UP_CHANNEL,
-          ...(notification.title === undefined ? {} : { title: notification.title }),
-          ...(notification.body === undefined ? {} : { body: notification.body }),
-          ...(message.link === undefined ? {} : { link: message.link }),
-        }),
-      );
+    return postNotification({
+      identifier: LocalNotificationService.notificationId(),
+      channel: HEADS_UP_CHANNEL,
+      ...(notification.title === undefined ? {} : { title: notification.title }),
+      ...(notification.body === undefined ? {} : { body: notification.body }),
+      ...(message.link === undefined ? {} : { link: message.link }),
     }).then(
       () => undefined,
       (error: unknown) => {

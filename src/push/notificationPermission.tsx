@@ -1,10 +1,10 @@
-import type { NavigatorKey } from '../ui/Navigator';
 import { consolePrint } from '../platform/log';
 import {
   getNotificationSettings,
   openNotificationSettings,
   requestNotificationPermission as requestPermission,
 } from '../platform/notifications';
+import { navigatorKey } from '../ui/navigatorKey';
 import { PermissionDialog } from '../ui/PermissionDialog';
 
 /**
@@ -21,11 +21,8 @@ export function requestNotificationPermission(): Promise<void> {
     .then(() => undefined);
 }
 
-/** Opens the permission dialog over the current screen; asking is left to its button. */
-export function showRequestNotificationDialog(
-  navigatorKey: NavigatorKey,
-  requestNotificationPermission: () => Promise<void>,
-): void {
+/** Opens the permission dialog over whatever screen is up; asking is left to its button. */
+export function showRequestNotificationDialog(): void {
   const navigator = navigatorKey.currentState;
   if (navigator === null) {
     consolePrint('permission dialog not shown: no navigator is mounted');

@@ -45,14 +45,14 @@ afterEach(() => {
 
 describe('the permission dialog timer', () => {
   it.each([
-    ['denied', permissionResponse('denied')],
-    ['not determined', permissionResponse('undetermined')],
-  ])('opens 2 s after the settings query when permission is %s', async (_case, answer) => {
+    ['denied', permissionResponse('denied'), 'denied'],
+    ['not determined', permissionResponse('undetermined'), 'notDetermined'],
+  ])('opens 2 s after the settings query when permission is %s', async (_case, answer, status) => {
     jest.useFakeTimers();
     getPermissionsAsync.mockResolvedValue(answer);
     const app = await startApp();
     await app.flush();
-    expect(loggedLines()).toContainEqual(expect.stringMatching(/^settings\.authorizationStatus /));
+    expect(loggedLines()).toContain(`settings.authorizationStatus AuthorizationStatus.${status}`);
 
     await advance(1999, app);
     expect(app.rtl.screen.queryByText(DIALOG_TITLE)).toBeNull();
@@ -66,7 +66,7 @@ describe('the permission dialog timer', () => {
 
   it.each([
     ['authorized', permissionResponse('granted')],
-    ['provisional', { ...permissionResponse('granted'), ios: { status: 3 } }],
+    ['authorized, with no prompt left to show', permissionResponse('granted', false)],
   ])('never opens when permission is %s', async (_case, answer) => {
     jest.useFakeTimers();
     getPermissionsAsync.mockResolvedValue(answer);
@@ -362,9 +362,12 @@ describe('pages a message names (data.link)', () => {
       expect(app.rtl.screen.getByText(LINKED_NOTIFICATION.body)).toBeTruthy();
     });
 
-    it('posts a notification without data when the message names no page', async () => {
+    it.each([
+      ['names no page', {}],
+      ['names an empty one', { data: { link: '' } }],
+    ])('posts a notification without data when the message %s', async (_case, data) => {
       const app = await startedAndIn();
-      await app.deliver('onMessage', { notification: LINKED_NOTIFICATION });
+      await app.deliver('onMessage', { notification: LINKED_NOTIFICATION, ...data });
       const request = scheduleNotificationAsync.mock.calls[0]![0] as { content: { data: object } };
       // Strict: a `link: undefined` key would still be a payload.
       expect(request.content.data).toStrictEqual({});

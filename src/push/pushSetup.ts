@@ -1,4 +1,5 @@
 import { LocalNotificationService } from './localNotificationService';
+import { showRequestNotificationDialog } from './notificationPermission';
 import { consolePrint, developerLog } from '../platform/log';
 import {
   getLaunchMessage,
@@ -12,14 +13,13 @@ import {
   takeLaunchNotificationLink,
   type AuthorizationStatus,
 } from '../platform/notifications';
+import { showToast } from '../ui/showToast';
 
-/** What the push routes need of the main screen. */
+/** What only the main screen can do for a push: its page. */
 export interface PushScreen {
   reloadPage(): Promise<void>;
   /** Takes the customer to a page a push names; false when it is not a page of the shop. */
   openPushedPage(url: string): boolean;
-  showToast(text: string): void;
-  showRequestNotificationDialog(): void;
 }
 
 export const PERMISSION_DIALOG_DELAY_MS = 2000;
@@ -73,7 +73,7 @@ function presentMessage(
   void LocalNotificationService.display(message);
   // A toast with nothing in it would be an empty cyan dot.
   if (notification.body !== undefined && notification.body !== '') {
-    screen.showToast(notification.body);
+    showToast(notification.body);
   }
   developerLog(logLine);
 }
@@ -122,7 +122,8 @@ export function attach(
 
 /**
  * Checks the notification permission, schedules the dialog while it is missing, and attaches
- * the launch-message, foreground-message and opened-from-background routes.
+ * the launch-message, foreground-message and opened-from-background routes and the taps on the
+ * app's own notifications. The Firebase app itself was brought up at start-up.
  */
 export async function initFirebase(
   screen: PushScreen,
@@ -134,9 +135,7 @@ export async function initFirebase(
   }
   developerLog(`settings.authorizationStatus AuthorizationStatus.${status}`);
   if (status === 'denied' || status === 'notDetermined') {
-    const timer = setTimeout(() => {
-      screen.showRequestNotificationDialog();
-    }, PERMISSION_DIALOG_DELAY_MS);
+    const timer = setTimeout(showRequestNotificationDialog, PERMISSION_DIALOG_DELAY_MS);
     subscriptions.add(() => {
       clearTimeout(timer);
     });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { SafeAreaScreen } from '../platform/SafeAreaScreen';
-import { ToastOverlay, ToastPresenter } from '../ui/ToastPresenter';
+import { ToastOverlay } from '../ui/ToastPresenter';
 import { SiteWebView } from '../platform/webView/SiteWebView';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { LoadProgressBar } from './LoadProgressBar';
@@ -53,7 +53,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
         {load.progress !== null && <LoadProgressBar progress={load.progress} />}
         {load.failed && <LoadErrorScreen onRetry={state.retry} />}
       </View>
-      <ToastOverlay presenter={state.fToast ?? ToastPresenter.instance} />
+      <ToastOverlay presenter={state.fToast} />
     </SafeAreaScreen>
   );
 }

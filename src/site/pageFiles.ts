@@ -2,6 +2,7 @@ import { writeCacheFile } from '../platform/cacheFiles';
 import { consolePrint, debugPrint } from '../platform/log';
 import { shareFile } from '../platform/sharing';
 import { PAGE_FILE_MAX_BYTES, PAGE_FILE_MESSAGE } from '../platform/webView/pageFileScript';
+import { showToast } from '../ui/showToast';
 import { isOnSite, type SiteOrigins } from './linkPolicy';
 import { safeFileName } from './pageFileName';
 
@@ -85,10 +86,7 @@ function parse(data: string): PageFileMessage | null {
 export class PageFiles {
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly site: SiteOrigins,
-    private readonly toast: (text: string) => void,
-  ) {}
+  constructor(private readonly site: SiteOrigins) {}
 
   /** `url`: the page on screen when the message came, as the web view reports it. */
   receive(url: string, data: string): void {
@@ -104,11 +102,11 @@ export class PageFiles {
     }
     switch (message.kind) {
       case 'tooLarge':
-        this.toast(PAGE_FILE_TEXTS.tooLarge);
+        showToast(PAGE_FILE_TEXTS.tooLarge);
         return;
       case 'failed':
         consolePrint('the page could not read the file it offered');
-        this.toast(PAGE_FILE_TEXTS.failed);
+        showToast(PAGE_FILE_TEXTS.failed);
         return;
       case 'malformed':
         consolePrint(`page file ignored: ${message.why}`);
@@ -124,7 +122,7 @@ export class PageFiles {
       await shareFile(uri, mimeType, PAGE_FILE_TEXTS.shareTitle);
     } catch (error) {
       consolePrint('page file not shared', error);
-      this.toast(PAGE_FILE_TEXTS.failed);
+      showToast(PAGE_FILE_TEXTS.failed);
     }
   }
 }

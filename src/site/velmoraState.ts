@@ -5,14 +5,8 @@ import { consolePrint, debugPrint } from '../platform/log';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
 import { WebViewController } from '../platform/webView/WebViewController';
-import {
-  requestNotificationPermission,
-  showRequestNotificationDialog,
-} from '../push/notificationPermission';
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
-import { navigatorKey } from '../ui/navigatorKey';
-import { showToast } from '../ui/showToast';
 import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
 import type { NavigationRequest, SiteOrigins } from './linkPolicy';
@@ -35,7 +29,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** Remote debugging of the page: development builds, or a release built to allow it. */
   readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
   readonly _controller = new WebViewController();
-  fToast: ToastPresenter | null = null;
+  /** The one process-wide presenter; the screen draws its overlay. */
+  readonly fToast = ToastPresenter.instance;
   private pushSubscriptions = new PushSubscriptions();
   /** This device's current push token: FCM may rotate it while the screen lives. */
   private currentToken: string;
@@ -45,12 +40,10 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
   readonly downloadTexts = DOWNLOAD_TEXTS;
-  private readonly pageFiles = new PageFiles(this.site, (text) => {
-    this.showToast(text);
-  });
+  private readonly pageFiles = new PageFiles(this.site);
 
-  constructor(readonly widget: VelmoraProps) {
-    this.currentToken = widget.token;
+  constructor({ token }: VelmoraProps) {
+    this.currentToken = token;
   }
 
   get token(): string {
@@ -69,7 +62,6 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** Runs when the screen appears. */
   initState(): void {
-    this.fToast = ToastPresenter.instance.bind();
     this.pushSubscriptions = new PushSubscriptions();
     followTokenRotation(this, this.pushSubscriptions);
     this.stopWatching = [
@@ -83,7 +75,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       }
     });
     // Not waited for: its routes attach once the settings query has answered.
-    this.initFirebase().catch((error: unknown) => {
+    initFirebase(this, this.pushSubscriptions).catch((error: unknown) => {
       consolePrint('push set-up failed', error);
     });
   }
@@ -202,20 +194,4 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   readonly onPageMessage = (url: string, data: string): void => {
     this.pageFiles.receive(url, data);
   };
-
-  showToast(text: string): void {
-    showToast(this.fToast ?? ToastPresenter.instance, text);
-  }
-
-  initFirebase(): Promise<void> {
-    return initFirebase(this, this.pushSubscriptions);
-  }
-
-  showRequestNotificationDialog(): void {
-    showRequestNotificationDialog(navigatorKey, () => this.requestNotificationPermission());
-  }
-
-  requestNotificationPermission(): Promise<void> {
-    return requestNotificationPermission();
-  }
 }

@@ -1,28 +1,18 @@
-// Start-up: its steps in order, the bounds on what it waits for, and an incomplete Firebase project.
+// Start-up: its steps in order, and the failures of the facilities it does not wait for.
+import { LOGIN_URL } from '../../jest/fixtures';
 import { flushWith, loadEntry, startApp, type StartedApp } from '../../jest/appHarness';
-import { LOGIN_URL, loginUrl } from '../../jest/fixtures';
-import { TEST_FIREBASE_OPTIONS } from '../../jest/mocks/expoConstants';
 import { hideAsync, preventAutoHideAsync } from '../../jest/mocks/expoSplashScreen';
 import { setNotificationHandler } from '../../jest/mocks/expoNotifications';
-import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
+import { getApp } from '../../jest/mocks/firebaseApp';
 import {
   DEVICE_TOKEN,
   getToken,
   setBackgroundMessageHandler,
 } from '../../jest/mocks/firebaseMessaging';
-import { advance } from '../../jest/uiEvents';
-import { FIREBASE_INIT_TIMEOUT_MS } from '../push/firebaseReady';
-import { TOKEN_QUERY_TIMEOUT_MS } from '../push/pushToken';
-
-const never = (): Promise<never> => new Promise(() => undefined);
 
 function initialUrl(app: Pick<StartedApp, 'webViewProps'>): string {
   return (app.webViewProps().source as { uri: string }).uri;
 }
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('start-up', () => {
   it('runs its steps in order and shows the screen last, with the token in the login URL', async () => {
@@ -58,19 +48,6 @@ describe('start-up', () => {
     expect(hideAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('uses the native default app and initialises one only when it is missing', async () => {
-    const first = await startApp();
-    expect(initializeApp).not.toHaveBeenCalled();
-    await first.rtl.screen.unmount();
-
-    getApp.mockImplementation(() => {
-      throw new Error('No Firebase App');
-    });
-    const second = await startApp();
-    expect(initializeApp).toHaveBeenCalledWith(expect.objectContaining(TEST_FIREBASE_OPTIONS));
-    expect(initialUrl(second)).toBe(LOGIN_URL);
-  });
-
   it('starts even when the notification facility and the splash screen fail', async () => {
     setNotificationHandler.mockImplementation(() => {
       throw new Error('module missing');
@@ -84,101 +61,5 @@ describe('start-up', () => {
       'notification facility set-up failed',
       expect.any(Error),
     );
-  });
-
-  it.each([
-    ['the token query fails', () => getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
-    ['the service returns no token', () => getToken.mockResolvedValue(null)],
-    [
-      'the Firebase app cannot be initialised',
-      () => {
-        getApp.mockImplementation(() => {
-          throw new Error('No Firebase App');
-        });
-        initializeApp.mockRejectedValue(new Error('bad options'));
-      },
-    ],
-  ])('opens the site with an empty token when %s', async (_case, arrange) => {
-    arrange();
-    expect(initialUrl(await startApp())).toBe(loginUrl(''));
-  });
-
-  it.each([
-    [
-      'the token query',
-      () => getToken.mockReturnValue(new Promise(() => undefined)),
-      TOKEN_QUERY_TIMEOUT_MS,
-    ],
-    [
-      'the Firebase initialisation',
-      () => {
-        getApp.mockImplementation(() => {
-          throw new Error('No Firebase App');
-        });
-        initializeApp.mockReturnValue(new Promise(() => undefined));
-      },
-      FIREBASE_INIT_TIMEOUT_MS,
-    ],
-  ])('gives up on %s after its bound and opens the site', async (_case, arrange, bound) => {
-    jest.useFakeTimers();
-    arrange();
-    const { Root, rtl } = loadEntry();
-    await rtl.render(<Root />);
-    await flushWith(rtl);
-    await advance(bound - 1, rtl);
-    expect(rtl.screen.queryByTestId('web-view')).toBeNull();
-    await advance(1, rtl);
-    const webView = rtl.screen.getByTestId('web-view');
-    expect((webView.props.source as { uri: string }).uri).toBe(loginUrl(''));
-    expect(console.warn).toHaveBeenCalled();
-  });
-});
-
-describe('start-up on a device that gets no answer', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-
-  it.each([
-    [
-      'the Firebase app',
-      () => {
-        getApp.mockImplementation(() => {
-          throw new Error('No Firebase App');
-        });
-        initializeApp.mockImplementation(never);
-      },
-    ],
-    ['the token query', () => getToken.mockImplementation(never)],
-  ])('shows the site with the empty token 5 s after start when %s hangs', async (_c, hang) => {
-    hang();
-    const { Root, rtl } = loadEntry();
-    await rtl.render(<Root />);
-    await flushWith(rtl);
-    await advance(4_999, rtl);
-    expect(rtl.screen.queryByTestId('web-view')).toBeNull();
-    await advance(1, rtl);
-    const source = rtl.screen.getByTestId('web-view').props.source as { uri: string };
-    expect(source.uri).toBe(loginUrl(''));
-  });
-});
-
-describe('a build with an incomplete Firebase project', () => {
-  it('does not initialise Firebase from it and opens the site with the empty token', async () => {
-    getApp.mockImplementation(() => {
-      throw new Error('No Firebase App');
-    });
-    const { Root, rtl } = loadEntry();
-    const { default: Constants } = jest.requireMock<{
-      default: { expoConfig: { extra: Record<string, unknown> } };
-    }>('expo-constants');
-    // The mock is made afresh with each start, so the change stays in this test.
-    Constants.expoConfig.extra.firebase = { ...TEST_FIREBASE_OPTIONS, apiKey: '' };
-
-    await rtl.render(<Root />);
-    const webView = await rtl.screen.findByTestId('web-view');
-    await flushWith(rtl);
-    expect(initializeApp).not.toHaveBeenCalled();
-    expect((webView.props.source as { uri: string }).uri).toBe(loginUrl(''));
   });
 });

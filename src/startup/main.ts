@@ -1,6 +1,6 @@
 import { consolePrint } from '../platform/log';
 import { LocalNotificationService } from '../push/localNotificationService';
-import { obtainPushToken } from '../push/pushToken';
+import { obtainPushToken } from '../push/pushService';
 
 /**
  * The start-up sequence: notification facility (not waited for), Firebase app, push token.

@@ -55,9 +55,9 @@ describe('toasts', () => {
 
   it('shows queued toasts one at a time, in order, each for 5.35 s', async () => {
     await act(() => {
-      showToast(presenter, 'first');
-      showToast(presenter, 'second');
-      showToast(presenter, 'third');
+      showToast('first', presenter);
+      showToast('second', presenter);
+      showToast('third', presenter);
     });
 
     expect(screen.getByText('first')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('toasts', () => {
 
   it('shows a toast at the bottom, as a cyan pill that lets touches through', async () => {
     await act(() => {
-      showToast(presenter, 'Đơn hàng đã giao');
+      showToast('Đơn hàng đã giao', presenter);
     });
     expect(placementOf('Đơn hàng đã giao')).toBe('toast-bottom');
     const band = screen.getByTestId('toast-bottom');
@@ -95,7 +95,7 @@ describe('toasts', () => {
   it('fades in over 350 ms, fades out 5 s after it appeared, and is announced politely', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await act(() => {
-      showToast(presenter, 'fading');
+      showToast('fading', presenter);
     });
     const live = screen.getByTestId('toast-bottom').children[0]!;
     expect((live as { props: Record<string, unknown> }).props.accessibilityLiveRegion).toBe(
@@ -122,8 +122,8 @@ describe('toasts', () => {
   it('keeps a toast requested with the keyboard up at the centre after the keyboard closes', async () => {
     await setKeyboard(true);
     await act(() => {
-      showToast(presenter, 'while typing');
-      showToast(presenter, 'queued while typing');
+      showToast('while typing', presenter);
+      showToast('queued while typing', presenter);
     });
     expect(placementOf('while typing')).toBe('toast-center');
     await setKeyboard(false);
@@ -132,7 +132,7 @@ describe('toasts', () => {
     await advance(ON_SCREEN_MS);
     expect(placementOf('queued while typing')).toBe('toast-center');
     await act(() => {
-      showToast(presenter, 'after typing');
+      showToast('after typing', presenter);
     });
     await advance(ON_SCREEN_MS);
     expect(placementOf('after typing')).toBe('toast-bottom');
@@ -147,7 +147,7 @@ describe('toast placement', () => {
   ])('shows %s', async (_case, keyboardAtRequest, keyboardAtShow, placement) => {
     await setKeyboard(keyboardAtRequest);
     await act(() => {
-      showToast(presenter, 'Đơn hàng đã giao');
+      showToast('Đơn hàng đã giao', presenter);
     });
     await setKeyboard(keyboardAtShow);
     const { top, bottom, justifyContent } = area();
@@ -167,7 +167,7 @@ describe('toast fading', () => {
   it('starts transparent, fades in at once and fades out 5 s later', async () => {
     const before = fadesStarted().length;
     await act(() => {
-      showToast(presenter, 'fading');
+      showToast('fading', presenter);
     });
     expect(opacity()).toBe(0);
     expect(fadesStarted().slice(before)).toEqual([1]);

@@ -23,7 +23,8 @@ type Listener = (toast: QueuedToast | null) => void;
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 /**
- * Shows one toast at a time over the screen it is bound to, in the order they were requested.
+ * Shows one toast at a time over the screen that draws its overlay, in the order they were
+ * requested.
  */
 export class ToastPresenter {
   static readonly instance = new ToastPresenter();
@@ -32,11 +33,6 @@ export class ToastPresenter {
   private current: QueuedToast | null = null;
   private listener: Listener | null = null;
   private nextKey = 0;
-
-  /** Binding hands back the process-wide presenter; the screen renders its `ToastOverlay`. */
-  bind(): this {
-    return this;
-  }
 
   showToast(content: ReactNode, options: ToastOptions): void {
     this.nextKey += 1;

@@ -1,3 +1,5 @@
+import { fieldsOf } from '../fields';
+
 /** A main-frame load that did not complete: offline, DNS, timeout, TLS. */
 export interface LoadFailure {
   url: string;
@@ -6,10 +8,8 @@ export interface LoadFailure {
   description: string;
 }
 
-/** The native side may leave fields out; read them as unknown. */
-export function fieldsOf(nativeEvent: object): Partial<Record<string, unknown>> {
-  return nativeEvent;
-}
+// The native side may leave fields out; they are read as unknown.
+export { fieldsOf };
 
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
