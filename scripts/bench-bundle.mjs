@@ -18,7 +18,9 @@ const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // the app's notifications came in: about 11 KB, the app's own code and expo-notifications'.
 // 1.13 until files that pages make came in (expo-file-system, expo-sharing, the script the page
 // runs and the app's handling): 24 KB with source maps, 27 KB plain. See README.
-const BUDGET = 1.15;
+// 1.15 until links to wallet and bank apps (intent: links, their fallbacks) and the guard's hold
+// during a card payment came in: about 4.7 KB of the app's own code.
+const BUDGET = 1.155;
 const TOP = 14;
 
 const MODES = [

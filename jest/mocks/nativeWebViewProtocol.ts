@@ -76,3 +76,34 @@ export const nativeCommands = {
   clearCache: () => undefined,
   clearHistory: () => undefined,
 };
+
+/** What the patched client forwards of a `WebResourceRequest`. */
+export interface RequestFlags {
+  isTopFrame: boolean;
+  isRedirect: boolean;
+  hasGesture: boolean;
+}
+
+export const TAP: RequestFlags = { isTopFrame: true, isRedirect: false, hasGesture: true };
+
+export interface MessagingModule {
+  onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName: string }): void;
+  onMessage(event: { nativeEvent: object; messagingModuleName: string }): void;
+}
+
+/** The JS module the library registered for the native side to call, in the app's registry. */
+export function messagingModule(): MessagingModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's own instance
+  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+    default: { getCallableModule(name: string): unknown };
+  };
+  const module = bridge.default.getCallableModule('RNCWebViewMessagingModule');
+  if (module === null || module === undefined) {
+    throw new Error('react-native-webview registered no messaging module');
+  }
+  return module as MessagingModule;
+}
+
+export function page(url: string): object {
+  return { url, canGoBack: false, loading: true, title: '', navigationType: 'other' };
+}

@@ -16,6 +16,10 @@ import {
 } from 'react';
 import { View, type ViewProps } from 'react-native';
 import {
+  messagingModule,
+  page,
+  TAP,
+  type RequestFlags,
   NATIVE_PROP,
   syntheticEvent,
   type Handler,
@@ -24,7 +28,7 @@ import {
 } from './nativeWebViewProtocol';
 import { sharedStore } from './sharedStore';
 
-export type { NativeEventName, WebViewHandle };
+export type { NativeEventName, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
 
 /** One native web view the library rendered. */
@@ -58,20 +62,6 @@ export interface NativeWebView {
    * anything the page says; answers whether the JavaScript side was called.
    */
   postMessage(data: string, url: string): boolean;
-}
-
-/** What the patched client forwards of a `WebResourceRequest`. */
-export interface RequestFlags {
-  isTopFrame: boolean;
-  isRedirect: boolean;
-  hasGesture: boolean;
-}
-
-const TAP: RequestFlags = { isTopFrame: true, isRedirect: false, hasGesture: true };
-
-interface MessagingModule {
-  onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName: string }): void;
-  onMessage(event: { nativeEvent: object; messagingModuleName: string }): void;
 }
 
 const mocks = sharedStore('rncWebView', () => ({
@@ -124,23 +114,6 @@ function createHandle(): WebViewHandle {
     goForward: jest.fn(),
     stopLoading: jest.fn(),
   };
-}
-
-/** The JS module the library registered for the native side to call, in the app's registry. */
-function messagingModule(): MessagingModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's own instance
-  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge') as {
-    default: { getCallableModule(name: string): unknown };
-  };
-  const module = bridge.default.getCallableModule('RNCWebViewMessagingModule');
-  if (module === null || module === undefined) {
-    throw new Error('react-native-webview registered no messaging module');
-  }
-  return module as MessagingModule;
-}
-
-function page(url: string): object {
-  return { url, canGoBack: false, loading: true, title: '', navigationType: 'other' };
 }
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {

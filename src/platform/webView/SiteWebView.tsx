@@ -9,18 +9,11 @@ import {
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
-import {
-  fieldsOf,
-  loadFailureOf,
-  navigationRequestOf,
-  progressOf,
-  textOr,
-  type LoadFailure,
-  type NavigationRequest,
-} from './nativeEvents';
+import { fieldsOf, loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
 import { PAGE_FILE_SCRIPT } from './pageFileScript';
 import { useHardwareBack } from './useHardwareBack';
-import type { WebView, WebViewController } from './WebViewController';
+import type { SiteWebViewProps } from './SiteWebViewProps';
+import type { WebView } from './WebViewController';
 
 interface WebViewNavigation {
   url: string;
@@ -36,44 +29,6 @@ const NativeWebView = LibraryWebView as unknown as ComponentType<
 
 type EventOf<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => void ? E : never;
-
-export interface SiteWebViewProps {
-  controller: WebViewController;
-  initialUrl: string;
-  onUrlChange: (url: string) => void;
-  /** A main-frame load failed; the library's own error view is not shown. */
-  onLoadFailed: (failure: LoadFailure) => void;
-  /**
-   * The renderer process died (killed for memory, or crashed) and this view is blank for
-   * good. The controller has let go of it already, so commands wait for a new instance.
-   */
-  onRendererGone: (didCrash: boolean) => void;
-  /** Main-frame load progress, 0 to 1. */
-  onLoadProgress: (progress: number) => void;
-  /** Whether the back action goes into the page history (not while the page is covered). */
-  backIntoHistory: boolean;
-  /**
-   * A navigation the web view offers before loading it (a link, a redirect, a frame's link to
-   * another app): whether it loads. A form POST commits without being offered.
-   */
-  shouldLoad: (request: NavigationRequest) => boolean;
-  /** A `target=_blank` link or `window.open()`; without this it opens where nobody sees it. */
-  onOpenWindow: (url: string) => void;
-  /** Remote debugging of the page's contents over adb, for the whole process. */
-  webContentsDebugging: boolean;
-  /**
-   * A text the page posted through `window.ReactNativeWebView`, with the URL of the page on
-   * screen when it did: the web view sets that, the page cannot.
-   */
-  onPageMessage: (url: string, data: string) => void;
-  /** The library's toasts for an http(s) download: starting, and storage access refused. */
-  downloadTexts: DownloadTexts;
-}
-
-export interface DownloadTexts {
-  downloading: string;
-  lackPermission: string;
-}
 
 /**
  * The library's origin whitelist matches a prefix of the origin's text, so "https://shop.example"

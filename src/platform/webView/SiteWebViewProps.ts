@@ -1,0 +1,41 @@
+import type { LoadFailure, NavigationRequest } from './nativeEvents';
+import type { WebViewController } from './WebViewController';
+
+/** What the screen gives its web view, and what the web view reports back. */
+export interface SiteWebViewProps {
+  controller: WebViewController;
+  initialUrl: string;
+  onUrlChange: (url: string) => void;
+  /** A main-frame load failed; the library's own error view is not shown. */
+  onLoadFailed: (failure: LoadFailure) => void;
+  /**
+   * The renderer process died (killed for memory, or crashed) and this view is blank for
+   * good. The controller has let go of it already, so commands wait for a new instance.
+   */
+  onRendererGone: (didCrash: boolean) => void;
+  /** Main-frame load progress, 0 to 1. */
+  onLoadProgress: (progress: number) => void;
+  /** Whether the back action goes into the page history (not while the page is covered). */
+  backIntoHistory: boolean;
+  /**
+   * A navigation the web view offers before loading it (a link, a redirect, a frame's link to
+   * another app): whether it loads. A form POST commits without being offered.
+   */
+  shouldLoad: (request: NavigationRequest) => boolean;
+  /** A `target=_blank` link or `window.open()`; without this it opens where nobody sees it. */
+  onOpenWindow: (url: string) => void;
+  /** Remote debugging of the page's contents over adb, for the whole process. */
+  webContentsDebugging: boolean;
+  /**
+   * A text the page posted through `window.ReactNativeWebView`, with the URL of the page on
+   * screen when it did: the web view sets that, the page cannot.
+   */
+  onPageMessage: (url: string, data: string) => void;
+  /** The library's toasts for an http(s) download: starting, and storage access refused. */
+  downloadTexts: DownloadTexts;
+}
+
+export interface DownloadTexts {
+  downloading: string;
+  lackPermission: string;
+}
