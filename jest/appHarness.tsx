@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { LOGIN_URL } from './fixtures';
 import { registered } from './mocks/expo';
 import { listeners } from './mocks/firebaseMessaging';
 import {
@@ -6,6 +7,7 @@ import {
   instances,
   type NativeEventName,
   type NativeWebView,
+  type RequestFlags,
   type WebViewHandle,
 } from './mocks/reactNativeWebview';
 
@@ -60,6 +62,15 @@ export interface StartedApp {
   reportUrl(url: string, canGoBack?: boolean): Promise<void>;
   /** The web view instance on screen now (a new one after its renderer died). */
   nativeWebView(): NativeWebView;
+  /**
+   * A navigation the web view offers the app first (by default a tap in the page), then settles;
+   * answers whether the web view loads it.
+   */
+  navigate(url: string, request?: Partial<RequestFlags>): Promise<boolean>;
+  /** A form POST, which commits without being offered: only its URL change is reported. */
+  submitForm(url: string): Promise<void>;
+  /** A `target=_blank` link or `window.open()`, then settles; whether the app heard of it. */
+  openWindow(url: string): Promise<boolean>;
   /** Raises a native event on the web view on screen, inside act. */
   raise(name: NativeEventName, nativeEvent: object): Promise<void>;
   /** Hands a push message to every listener the app attached to a route, then settles. */
@@ -117,6 +128,28 @@ export async function startApp(): Promise<StartedApp> {
       });
     },
     nativeWebView,
+    navigate: async (url, request) => {
+      let loads = false;
+      await rtl.act(() => {
+        loads = nativeWebView().navigate(url, request);
+      });
+      await flushWith(rtl);
+      return loads;
+    },
+    submitForm: async (url) => {
+      const target = nativeWebView();
+      await rtl.act(() => {
+        target.submitForm(url);
+      });
+    },
+    openWindow: async (url) => {
+      let heard = false;
+      await rtl.act(() => {
+        heard = nativeWebView().openWindow(url);
+      });
+      await flushWith(rtl);
+      return heard;
+    },
     raise: async (name, nativeEvent) => {
       const target = nativeWebView();
       await rtl.act(() => {
@@ -133,4 +166,12 @@ export async function startApp(): Promise<StartedApp> {
     },
     flush: () => flushWith(rtl),
   };
+}
+
+/** The app up, its push routes attached and the login page loaded. */
+export async function startedAndIn(): Promise<StartedApp> {
+  const app = await startApp();
+  await app.flush();
+  await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 1 });
+  return app;
 }

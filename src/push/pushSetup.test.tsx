@@ -1,6 +1,7 @@
 // Push set-up: the permission check, the 2 s dialog timer, the three message routes and the
 // pages a message names.
-import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
+import { appModule, startApp, startedAndIn, type StartedApp } from '../../jest/appHarness';
+import { LOGIN_URL } from '../../jest/fixtures';
 import { consoleSpy, loggedLines } from '../../jest/consoleLines';
 import {
   clearLastNotificationResponse,
@@ -16,7 +17,6 @@ import {
 } from '../../jest/mocks/expoNotifications';
 import { getApp, initializeApp } from '../../jest/mocks/firebaseApp';
 import {
-  DEVICE_TOKEN,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -276,7 +276,6 @@ describe('a screen that goes before the notification settings answer', () => {
   });
 });
 
-const LINK_LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const ORDER_PAGE = 'https://shop.example/khach/orders/42';
 const LINKED_NOTIFICATION = { title: 'Đơn hàng #42', body: 'Đơn hàng đang được giao' };
 const LINKED_MESSAGE = {
@@ -284,14 +283,6 @@ const LINKED_MESSAGE = {
   notification: LINKED_NOTIFICATION,
   data: { link: ORDER_PAGE },
 };
-
-/** The app up, its push routes attached and the login page loaded. */
-async function startedAndIn(): Promise<StartedApp> {
-  const app = await startApp();
-  await app.flush();
-  await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
-  return app;
-}
 
 describe('pages a message names (data.link)', () => {
   describe('a tap on the tray notification, app in the background', () => {
@@ -336,7 +327,7 @@ describe('pages a message names (data.link)', () => {
       expect(app.rtl.screen.getByText(LINKED_NOTIFICATION.body)).toBeTruthy();
       // The login URL first, so that the shop has the token; then the page.
       expect(commandLog).toEqual([]);
-      await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
+      await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 1 });
       expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
     });
 
@@ -412,7 +403,7 @@ describe('pages a message names (data.link)', () => {
       await app.flush();
       expect(clearLastNotificationResponse).toHaveBeenCalledTimes(1);
       expect(commandLog).toEqual([]);
-      await app.raise('onLoadProgress', { url: LINK_LOGIN_URL, canGoBack: false, progress: 1 });
+      await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 1 });
       expect(commandLog).toEqual([`loadUrl ${ORDER_PAGE}`]);
     });
 

@@ -1,7 +1,7 @@
 // One tap on a push in the tray opens its page once, although React Native Firebase and
 // expo-notifications both report it, while the app runs and when the tap starts it.
 import { LOGIN_URL } from '../../jest/fixtures';
-import { startApp, type StartedApp } from '../../jest/appHarness';
+import { startApp, startedAndIn, type StartedApp } from '../../jest/appHarness';
 import {
   getLastNotificationResponse,
   reportTrayTap,
@@ -16,13 +16,6 @@ const MESSAGE = {
   notification: { title: 'Đơn hàng #42', body: 'Đơn hàng đang được giao' },
   data: { link: ORDER_PAGE },
 };
-
-async function startedAndIn(): Promise<StartedApp> {
-  const app = await startApp();
-  await app.flush();
-  await app.raise('onLoadProgress', { url: LOGIN_URL, canGoBack: false, progress: 1 });
-  return app;
-}
 
 async function expoReports(app: StartedApp): Promise<void> {
   await app.act(() => {

@@ -1,35 +1,17 @@
 // Links the shop's pages open: in the web view, in the browser or the dialer, or not at all;
 // and new windows.
 import { LOGIN_URL } from '../../jest/fixtures';
-import { startApp, type StartedApp } from '../../jest/appHarness';
+import { startApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN } from '../../jest/mocks/firebaseMessaging';
 import { canOpenURL, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
-async function tap(app: StartedApp, url: string): Promise<boolean> {
-  let loads = false;
-  await app.act(() => {
-    loads = app.nativeWebView().navigate(url);
-  });
-  await app.flush();
-  return loads;
-}
-
-async function openWindow(app: StartedApp, url: string): Promise<boolean> {
-  let heard = false;
-  await app.act(() => {
-    heard = app.nativeWebView().openWindow(url);
-  });
-  await app.flush();
-  return heard;
-}
-
 describe('a link the customer taps in the page', () => {
   it('loads a page of the shop in the web view and leaves it there', async () => {
     const app = await startApp();
-    expect(await tap(app, 'https://shop.example/khach/orders/42')).toBe(true);
+    expect(await app.navigate('https://shop.example/khach/orders/42')).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
     expect(commandLog).toEqual([]);
   });
@@ -43,7 +25,7 @@ describe('a link the customer taps in the page', () => {
     ['an e-mail address', 'mailto:cskh@shop.example'],
   ])('hands %s to the system and keeps the page where it was', async (_case, url) => {
     const app = await startApp();
-    expect(await tap(app, url)).toBe(false);
+    expect(await app.navigate(url)).toBe(false);
     expect(openURL).toHaveBeenCalledWith(url);
     // No load, so no URL change: the guard never sends the customer back to the login.
     expect(commandLog).toEqual([]);
@@ -55,7 +37,7 @@ describe('a link the customer taps in the page', () => {
     ['a file', 'file:///sdcard/Download/orders.html'],
   ])('refuses %s: not loaded, not opened', async (_case, url) => {
     const app = await startApp();
-    expect(await tap(app, url)).toBe(false);
+    expect(await app.navigate(url)).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^refused to open /));
   });
@@ -63,7 +45,7 @@ describe('a link the customer taps in the page', () => {
   it('logs a link that no app on the phone opens, and stays', async () => {
     canOpenURL.mockResolvedValue(false);
     const app = await startApp();
-    expect(await tap(app, 'https://carrier.example/track/ABC')).toBe(false);
+    expect(await app.navigate('https://carrier.example/track/ABC')).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith('no app opens https://carrier.example links');
   });
@@ -71,7 +53,7 @@ describe('a link the customer taps in the page', () => {
   it('survives a system that fails to open the link', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const app = await startApp();
-    expect(await tap(app, 'https://facebook.com/shop.example')).toBe(false);
+    expect(await app.navigate('https://facebook.com/shop.example')).toBe(false);
     expect(console.warn).toHaveBeenCalledWith(
       'could not open https://facebook.com outside the app',
       expect.any(Error),
@@ -86,7 +68,7 @@ describe('a link the customer taps in the page', () => {
   ])('never logs more of %s than its scheme and host', async (_case, url) => {
     canOpenURL.mockResolvedValue(false);
     const app = await startApp();
-    await tap(app, url);
+    await app.navigate(url);
     expect(warnedLines()).not.toEqual([]);
     expect(warnedLines().join('\n')).not.toContain(DEVICE_TOKEN);
   });
@@ -96,7 +78,7 @@ describe('the origins a shop passes through', () => {
   it('keeps a payment gateway in the web view, and the guard leaves it alone', async () => {
     setBuildExtra({ shopExtraOrigins: ['https://pay.gateway.example'] });
     const app = await startApp();
-    expect(await tap(app, 'https://pay.gateway.example/checkout?order=42')).toBe(true);
+    expect(await app.navigate('https://pay.gateway.example/checkout?order=42')).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
     // Its root is a page of its own, not the shop's root.
     await app.reportUrl('https://pay.gateway.example/');
@@ -123,15 +105,15 @@ describe('the origins a shop passes through', () => {
 describe('a link that opens a new window', () => {
   it('reaches the app: the page does not open where nobody sees it', async () => {
     const app = await startApp();
-    expect(await openWindow(app, 'https://zalo.me/0901234567')).toBe(true);
+    expect(await app.openWindow('https://zalo.me/0901234567')).toBe(true);
   });
 
   it('opens a page of the shop in the web view, where the guard still applies', async () => {
     const app = await startApp();
-    await openWindow(app, 'https://shop.example/khach/orders/42');
+    await app.openWindow('https://shop.example/khach/orders/42');
     expect(commandLog).toEqual(['loadUrl https://shop.example/khach/orders/42']);
     commandLog.length = 0;
-    await openWindow(app, 'https://shop.example/login?next=/khach');
+    await app.openWindow('https://shop.example/login?next=/khach');
     await app.reportUrl('https://shop.example/login?next=/khach');
     expect(commandLog).toEqual([
       'loadUrl https://shop.example/login?next=/khach',
@@ -146,7 +128,7 @@ describe('a link that opens a new window', () => {
     ['an e-mail address', 'mailto:cskh@shop.example'],
   ])('hands %s to the system', async (_case, url) => {
     const app = await startApp();
-    await openWindow(app, url);
+    await app.openWindow(url);
     expect(openURL).toHaveBeenCalledWith(url);
     expect(commandLog).toEqual([]);
   });
@@ -157,7 +139,7 @@ describe('a link that opens a new window', () => {
     ['a blank page', 'about:blank'],
   ])('refuses %s with a log line and never loads it', async (_case, url) => {
     const app = await startApp();
-    await openWindow(app, url);
+    await app.openWindow(url);
     expect(openURL).not.toHaveBeenCalled();
     expect(commandLog).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^refused to open /));

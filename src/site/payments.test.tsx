@@ -5,7 +5,7 @@ import { startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { canOpenURL, installApps, openURL } from '../../jest/mocks/linking';
-import { commandLog, type RequestFlags } from '../../jest/mocks/reactNativeWebview';
+import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
 const BACK_TO_LOGIN = ['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`];
 const REDIRECT = { isRedirect: true, hasGesture: false };
@@ -15,31 +15,12 @@ const MOMO_PAGE = 'intent://app/pay?orderId=42&signature=s3cr3t';
 const momoIntent = (extras: string): string =>
   `${MOMO_PAGE}#Intent;scheme=momo;package=com.mservice.momotransfer;${extras}end`;
 
-async function navigate(
-  app: StartedApp,
-  url: string,
-  request?: Partial<RequestFlags>,
-): Promise<boolean> {
-  let loads = false;
-  await app.act(() => {
-    loads = app.nativeWebView().navigate(url, request);
-  });
-  await app.flush();
-  return loads;
-}
-
-async function submitForm(app: StartedApp, url: string): Promise<void> {
-  await app.act(() => {
-    app.nativeWebView().submitForm(url);
-  });
-}
-
 describe('a wallet or bank app named by an intent: link', () => {
   it('opens the installed wallet with the link, and the page stays where it was', async () => {
     installApps('momo');
     const app = await startApp();
     expect(
-      await navigate(app, momoIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`)),
+      await app.navigate(momoIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`)),
     ).toBe(false);
     expect(openURL.mock.calls).toEqual([['momo://app/pay?orderId=42&signature=s3cr3t']]);
     // Not gated on canOpenURL, which is false for every scheme outside <queries>.
@@ -49,7 +30,7 @@ describe('a wallet or bank app named by an intent: link', () => {
 
   it('loads the https fallback in the web view when the wallet is missing, and keeps it there', async () => {
     const app = await startApp();
-    await navigate(app, momoIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`));
+    await app.navigate(momoIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`));
     expect(commandLog).toEqual([`loadUrl ${FALLBACK}`]);
     commandLog.length = 0;
     await app.reportUrl(FALLBACK);
@@ -69,7 +50,7 @@ describe('a wallet or bank app named by an intent: link', () => {
   ])('without a fallback, opens the wallet in %s', async (_case, apps, opened) => {
     installApps(...apps);
     const app = await startApp();
-    await navigate(app, momoIntent(''));
+    await app.navigate(momoIntent(''));
     expect(openURL.mock.calls.map(([url]) => String(url))).toEqual([
       'momo://app/pay?orderId=42&signature=s3cr3t',
       ...opened,
@@ -80,7 +61,7 @@ describe('a wallet or bank app named by an intent: link', () => {
   it('never loads a fallback that is not https, and says so', async () => {
     installApps('market');
     const app = await startApp();
-    await navigate(app, momoIntent('S.browser_fallback_url=http%3A%2F%2Fmomo.vn%2Fapp;'));
+    await app.navigate(momoIntent('S.browser_fallback_url=http%3A%2F%2Fmomo.vn%2Fapp;'));
     expect(commandLog).toEqual([]);
     expect(openURL).toHaveBeenLastCalledWith('market://details?id=com.mservice.momotransfer');
     expect(warnedLines()).toContain('intent: link to momo: ignored a fallback that is not https');
@@ -90,7 +71,7 @@ describe('a wallet or bank app named by an intent: link', () => {
     installApps('mbbank');
     const app = await startApp();
     const url = 'intent://#Intent;scheme=mbbank;package=com.mbmobile;end';
-    expect(await navigate(app, url, FRAME)).toBe(false);
+    expect(await app.navigate(url, FRAME)).toBe(false);
     expect(openURL.mock.calls).toEqual([['mbbank://']]);
     expect(commandLog).toEqual([]);
   });
@@ -99,7 +80,7 @@ describe('a wallet or bank app named by an intent: link', () => {
     'refuses an intent: link to %s: with a log line and opens nothing',
     async (scheme) => {
       const app = await startApp();
-      await navigate(app, `intent://shop.example/x#Intent;scheme=${scheme};end`);
+      await app.navigate(`intent://shop.example/x#Intent;scheme=${scheme};end`);
       expect(openURL).not.toHaveBeenCalled();
       expect(commandLog).toEqual([]);
       expect(warnedLines()).toContain(`refused to open an intent: link to ${scheme}:`);
@@ -109,10 +90,7 @@ describe('a wallet or bank app named by an intent: link', () => {
   it('opens the app an intent: link in a new window names', async () => {
     installApps('zalopay');
     const app = await startApp();
-    await app.act(() => {
-      app.nativeWebView().openWindow('intent://pay?token=1#Intent;scheme=zalopay;end');
-    });
-    await app.flush();
+    await app.openWindow('intent://pay?token=1#Intent;scheme=zalopay;end');
     expect(openURL.mock.calls).toEqual([['zalopay://pay?token=1']]);
   });
 });
@@ -124,14 +102,14 @@ describe("a bank app's own scheme", () => {
   ])('opens from %s, and the page stays', async (_case, request) => {
     installApps('vcbdigibank');
     const app = await startApp();
-    expect(await navigate(app, 'vcbdigibank://pay?qr=000201', request)).toBe(false);
+    expect(await app.navigate('vcbdigibank://pay?qr=000201', request)).toBe(false);
     expect(openURL.mock.calls).toEqual([['vcbdigibank://pay?qr=000201']]);
     expect(commandLog).toEqual([]);
   });
 
   it('logs a scheme that no app takes by its scheme alone, and nothing else happens', async () => {
     const app = await startApp();
-    expect(await navigate(app, 'tpbank://pay?account=0123456789&amount=990000')).toBe(false);
+    expect(await app.navigate('tpbank://pay?account=0123456789&amount=990000')).toBe(false);
     expect(warnedLines()).toEqual(['no app opens tpbank: links']);
     expect(commandLog).toEqual([]);
   });
@@ -144,11 +122,11 @@ describe('a card payment with 3-D Secure', () => {
   const ORDER = 'https://shop.example/khach/orders/42?vnp_ResponseCode=00';
 
   async function payByCard(app: StartedApp): Promise<void> {
-    await submitForm(app, 'https://shop.example/checkout/pay');
-    expect(await navigate(app, GATEWAY, REDIRECT)).toBe(true);
-    await submitForm(app, ACS);
-    await submitForm(app, GATEWAY_RETURN);
-    expect(await navigate(app, ORDER, REDIRECT)).toBe(true);
+    await app.submitForm('https://shop.example/checkout/pay');
+    expect(await app.navigate(GATEWAY, REDIRECT)).toBe(true);
+    await app.submitForm(ACS);
+    await app.submitForm(GATEWAY_RETURN);
+    expect(await app.navigate(ORDER, REDIRECT)).toBe(true);
   }
 
   it('stays in the app from the gateway through the bank back to the order', async () => {
@@ -160,29 +138,29 @@ describe('a card payment with 3-D Secure', () => {
 
   it("loads a gateway script's move to the bank in the web view", async () => {
     const app = await startApp();
-    await navigate(app, GATEWAY, REDIRECT);
-    expect(await navigate(app, ACS, { hasGesture: false })).toBe(true);
-    await submitForm(app, GATEWAY_RETURN);
+    await app.navigate(GATEWAY, REDIRECT);
+    expect(await app.navigate(ACS, { hasGesture: false })).toBe(true);
+    await app.submitForm(GATEWAY_RETURN);
     expect(commandLog).toEqual([]);
   });
 
   it('sends a page of another site back to the login once the customer is back at the shop', async () => {
     const app = await startApp();
     await payByCard(app);
-    await submitForm(app, 'https://evil.example/phish');
+    await app.submitForm('https://evil.example/phish');
     expect(commandLog).toEqual(BACK_TO_LOGIN);
   });
 
   it('still sends an unoffered page of another site back to the login from the shop', async () => {
     const app = await startApp();
-    await submitForm(app, ACS);
+    await app.submitForm(ACS);
     expect(commandLog).toEqual(BACK_TO_LOGIN);
   });
 
   it('keeps the root and token rules on the shop during and after the payment', async () => {
     const app = await startApp();
-    await navigate(app, GATEWAY, REDIRECT);
-    await submitForm(app, 'https://shop.example/login?next=/khach');
+    await app.navigate(GATEWAY, REDIRECT);
+    await app.submitForm('https://shop.example/login?next=/khach');
     expect(commandLog).toEqual(BACK_TO_LOGIN);
   });
 
@@ -192,9 +170,9 @@ describe('a card payment with 3-D Secure', () => {
   ])('opens a tapped link to another site outside the app %s', async (_case, onGateway) => {
     const app = await startApp();
     if (onGateway) {
-      await navigate(app, GATEWAY, REDIRECT);
+      await app.navigate(GATEWAY, REDIRECT);
     }
-    expect(await navigate(app, 'https://www.facebook.com/shop.example')).toBe(false);
+    expect(await app.navigate('https://www.facebook.com/shop.example')).toBe(false);
     expect(openURL).toHaveBeenCalledWith('https://www.facebook.com/shop.example');
   });
 
@@ -202,15 +180,15 @@ describe('a card payment with 3-D Secure', () => {
     setBuildExtra({ shopExtraOrigins: ['https://pay.gateway.example'] });
     const app = await startApp();
     expect(
-      await navigate(app, 'https://pay.gateway.example/checkout?order=42', { hasGesture: false }),
+      await app.navigate('https://pay.gateway.example/checkout?order=42', { hasGesture: false }),
     ).toBe(true);
-    await submitForm(app, ACS);
+    await app.submitForm(ACS);
     expect(commandLog).toEqual([]);
   });
 
   it('forgets the payment when the site is entered again after a failed load', async () => {
     const app = await startApp();
-    await navigate(app, GATEWAY, REDIRECT);
+    await app.navigate(GATEWAY, REDIRECT);
     await app.raise('onError', {
       url: GATEWAY,
       code: -2,
@@ -218,7 +196,7 @@ describe('a card payment with 3-D Secure', () => {
     });
     await app.rtl.fireEvent.press(app.rtl.screen.getByText('Thử lại'));
     commandLog.length = 0;
-    await submitForm(app, ACS);
+    await app.submitForm(ACS);
     expect(commandLog).toEqual(BACK_TO_LOGIN);
   });
 });
