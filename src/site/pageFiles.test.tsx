@@ -63,6 +63,20 @@ describe('a file the page made', () => {
     expect(files.size).toBe(taken ? 1 : 0);
   });
 
+  it.each([
+    ['a known type', 'text/csv', 'text/csv'],
+    ['a type with parameters', 'text/csv; charset=utf-8', 'application/octet-stream'],
+    ['a type with a header in it', 'text/html\r\nX-Evil: 1', 'application/octet-stream'],
+    ['no type', undefined, 'application/octet-stream'],
+  ])('is shared with %s as %s', async (_case, mimeType, shared) => {
+    const app = await startApp();
+    await post(app, fileMessage({ name: 'don-hang.csv', mimeType }));
+    expect(shareAsync).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ mimeType: shared }),
+    );
+  });
+
   it('is judged by the page on screen, not by an origin the message names', async () => {
     const app = await startApp();
     await post(
@@ -154,6 +168,9 @@ describe('anything else a page posts', () => {
     ['null', 'null'],
     ['a file message without content', JSON.stringify({ type: PAGE_FILE_MESSAGE.file, name: 'x' })],
     ['a file message whose content is not base64', fileMessage({ base64: 'không phải base64' })],
+    ['content of base64 length with other characters', fileMessage({ base64: 'ab!c' })],
+    ['content with padding inside it', fileMessage({ base64: 'ab==abcd' })],
+    ['content with text after it', fileMessage({ base64: `${INVOICE_BASE64}\n<p>` })],
   ])('is ignored: %s', async (_case, data) => {
     const app = await startApp();
     await post(app, data);
