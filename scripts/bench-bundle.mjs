@@ -14,12 +14,8 @@ import { checkBundle } from './lib/bundleGuard.mjs';
 import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } from './lib/run.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-// 1.12 until links into the app and to other sites, new windows, the keyboard inset and taps on
-// the app's notifications came in: about 11 KB, the app's own code and expo-notifications'.
-// 1.13 until files that pages make came in (expo-file-system, expo-sharing, the script the page
-// runs and the app's handling): 24 KB with source maps, 27 KB plain. See README.
-// 1.15 until links to wallet and bank apps (intent: links, their fallbacks) and the guard's hold
-// during a card payment came in: about 4.7 KB of the app's own code.
+// Raised from 1.12 by links, new windows, the keyboard inset and notification taps (11 KB), files
+// that pages make (24 KB) and links to wallet and bank apps (4.7 KB); README, "Bytecode budget".
 const BUDGET = 1.155;
 const TOP = 14;
 
