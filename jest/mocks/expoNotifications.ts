@@ -64,9 +64,7 @@ export function notificationResponse(data: object): object {
 
 /** Taps the notification the app posted with this request, as the customer would. */
 export function tapNotification(data: object): void {
-  for (const listener of [...responseListeners]) {
-    listener(notificationResponse(data));
-  }
+  reportTrayTap(notificationResponse(data));
 }
 
 /** The settings a channel is made with, as the app hands them to the module. */
@@ -185,7 +183,7 @@ export function trayTapResponse(message: {
   };
 }
 
-/** expo-notifications' report of a tray tap while the app runs. */
+/** expo-notifications' report of a tap (a tray tap, or one on the app's own) while the app runs. */
 export function reportTrayTap(response: object): void {
   for (const listener of [...responseListeners]) {
     listener(response);

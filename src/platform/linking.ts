@@ -40,9 +40,7 @@ export function openOutside(url: string): Promise<void> {
  * takes it; the log names the scheme only, since the rest may carry a payment's details.
  */
 export function openApp(url: string): Promise<boolean> {
-  return new Promise<unknown>((resolve) => {
-    resolve(Linking.openURL(url));
-  }).then(
+  return promiseOf<unknown>(() => Linking.openURL(url)).then(
     () => true,
     () => {
       // Only ever called with a scheme, which ends at the first colon.

@@ -13,7 +13,7 @@ import {
   type NotificationPermissionsStatus,
   type NotificationResponse,
 } from 'expo-notifications';
-import { linkOf } from './fields';
+import { fieldsOf, linkOf } from './fields';
 import { promiseOf, type Unsubscribe } from './nativeCalls';
 
 // Values of expo-notifications enums that tests may leave out of their mocks.
@@ -123,12 +123,7 @@ export function openNotificationSettings(): Promise<void> {
  * `push`), which React Native Firebase reports too; only the app's own are taken here.
  */
 function isPostedByApp(response: NotificationResponse): boolean {
-  const trigger: unknown = response.notification.request.trigger;
-  return !(
-    trigger !== null &&
-    typeof trigger === 'object' &&
-    (trigger as { type?: unknown }).type === 'push'
-  );
+  return fieldsOf(response.notification.request.trigger).type !== 'push';
 }
 
 /** The page a tapped notification that the app posted carries, if any. */

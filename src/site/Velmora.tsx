@@ -7,6 +7,7 @@ import { ToastOverlay } from '../ui/ToastPresenter';
 import { SiteWebView } from '../platform/webView/SiteWebView';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { LoadProgressBar } from './LoadProgressBar';
+import { DOWNLOAD_TEXTS } from './pageFiles';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
 /** The app's one screen: the shop's site in a web view that fills the safe area. */
@@ -46,7 +47,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onOpenWindow={state.onOpenWindow}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.onPageMessage}
-              downloadTexts={state.downloadTexts}
+              downloadTexts={DOWNLOAD_TEXTS}
             />
           )}
         </View>

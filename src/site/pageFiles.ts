@@ -1,4 +1,5 @@
 import { writeCacheFile } from '../platform/cacheFiles';
+import { fieldsOf } from '../platform/fields';
 import { consolePrint, debugPrint } from '../platform/log';
 import { shareFile } from '../platform/sharing';
 import { PAGE_FILE_MAX_BYTES, PAGE_FILE_MESSAGE } from '../platform/webView/pageFileScript';
@@ -49,9 +50,7 @@ function parse(data: string): PageFileMessage | null {
   } catch {
     return null;
   }
-  const fields = (typeof value === 'object' && value !== null ? value : {}) as Partial<
-    Record<string, unknown>
-  >;
+  const fields = fieldsOf(value);
   switch (fields.type) {
     case PAGE_FILE_MESSAGE.tooLarge:
       return { kind: 'tooLarge' };

@@ -11,7 +11,7 @@ import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
 import type { NavigationRequest, SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
-import { DOWNLOAD_TEXTS, PageFiles } from './pageFiles';
+import { PageFiles } from './pageFiles';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
 import { SiteLoad } from './siteLoad';
@@ -39,7 +39,6 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly entry = new SiteEntry();
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
-  readonly downloadTexts = DOWNLOAD_TEXTS;
   private readonly pageFiles = new PageFiles(this.site);
 
   constructor({ token }: VelmoraProps) {

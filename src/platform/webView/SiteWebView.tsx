@@ -9,7 +9,8 @@ import {
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
-import { fieldsOf, loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
+import { fieldsOf } from '../fields';
+import { loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
 import { PAGE_FILE_SCRIPT } from './pageFileScript';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';

@@ -8,9 +8,6 @@ export interface LoadFailure {
   description: string;
 }
 
-// The native side may leave fields out; they are read as unknown.
-export { fieldsOf };
-
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
