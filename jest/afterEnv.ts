@@ -6,6 +6,7 @@ import { resetSharingMock } from './mocks/expoSharing';
 import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
+import { resetWebBrowserMock } from './mocks/expoWebBrowser';
 import { resetFirebaseAppMock } from './mocks/firebaseApp';
 import { resetLinkingMock } from './mocks/linking';
 import { resetMessagingMock } from './mocks/firebaseMessaging';
@@ -25,6 +26,7 @@ beforeEach(() => {
   resetConstantsMock();
   resetFileSystemMock();
   resetSharingMock();
+  resetWebBrowserMock();
   // The app logs its URL trail and every failure it survives; tests read those lines back.
   silenceConsole();
 });

@@ -75,8 +75,27 @@ export interface StartedApp {
   raise(name: NativeEventName, nativeEvent: object): Promise<void>;
   /** Hands a push message to every listener the app attached to a route, then settles. */
   deliver(route: 'onMessage' | 'onNotificationOpenedApp', message: object): Promise<void>;
+  /**
+   * Presses hardware Back and lets the steps back it sets off report; true when the app kept it,
+   * false when it went to the system (and would leave the app).
+   */
+  pressBack(): Promise<boolean>;
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>;
+}
+
+type ReactNative = typeof import('react-native');
+
+async function pressBackWith(rtl: TestingLibrary): Promise<boolean> {
+  const { BackHandler, DeviceEventEmitter } = appModule('react-native') as ReactNative;
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await rtl.act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await flushWith(rtl);
+  const passedOn = exitApp.mock.calls.length > 0;
+  exitApp.mockRestore();
+  return !passedOn;
 }
 
 function nativeWebView(): NativeWebView {
@@ -164,6 +183,7 @@ export async function startApp(): Promise<StartedApp> {
       });
       await flushWith(rtl);
     },
+    pressBack: () => pressBackWith(rtl),
     flush: () => flushWith(rtl),
   };
 }

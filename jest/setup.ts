@@ -1,4 +1,5 @@
 // Native libraries, mocked at their package boundary.
+// expo's requireNativeModule answers with our own mocks for the modules under jest/mocks.
 jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
   ...jest.requireActual<object>('./mocks/expo'),

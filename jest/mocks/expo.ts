@@ -1,5 +1,19 @@
 import type { ComponentType } from 'react';
+import ExpoWebBrowser from './expoWebBrowser';
 import { sharedStore } from './sharedStore';
+
+type RequireNativeModule = (name: string) => unknown;
+
+/** Native modules whose library JavaScript runs on top of a mock of ours. */
+const NATIVE_MODULES: Record<string, unknown> = { ExpoWebBrowser };
+
+const actualRequireNativeModule = jest.requireActual<{ requireNativeModule: RequireNativeModule }>(
+  'expo',
+).requireNativeModule;
+
+export function requireNativeModule(name: string): unknown {
+  return NATIVE_MODULES[name] ?? actualRequireNativeModule(name);
+}
 
 const mocks = sharedStore('expo', () => ({
   /** The component the entry registered, for tests that start the app as the native side would. */

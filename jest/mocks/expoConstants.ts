@@ -29,6 +29,12 @@ const Constants = {
     extra: {
       shopBaseUrl: TEST_SHOP_BASE_URL,
       shopExtraOrigins: [],
+      signInOrigins: [
+        'https://accounts.google.com',
+        'https://www.facebook.com',
+        'https://m.facebook.com',
+      ],
+      appLinkPaths: ['/khach', '/auth/'],
       firebase: TEST_FIREBASE_OPTIONS,
       webContentsDebugging: false,
       ...overrides.extra,

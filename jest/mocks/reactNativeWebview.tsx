@@ -97,7 +97,24 @@ export function resetWebViewMock(): void {
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
 }
 
-function createHandle(): WebViewHandle {
+/**
+ * The page history: the main-frame pages that committed. A step back is offered to nobody and is
+ * reported later, like any load.
+ */
+interface History {
+  pages: string[];
+  index: number;
+  /** Reports the page a step back reached, as the native view does after it. */
+  report: (nativeEvent: object) => void;
+}
+
+function commit(history: History, url: string): object {
+  history.pages.splice(history.index + 1, Infinity, url);
+  history.index = history.pages.length - 1;
+  return { ...page(url), canGoBack: history.index > 0 };
+}
+
+function createHandle(history: History): WebViewHandle {
   return {
     loadUrl: jest.fn((url: string) => {
       commandLog.push(`loadUrl ${url}`);
@@ -110,6 +127,15 @@ function createHandle(): WebViewHandle {
     }),
     goBack: jest.fn(() => {
       commandLog.push('goBack');
+      if (history.index === 0) {
+        return;
+      }
+      history.index -= 1;
+      const url = history.pages[history.index] ?? '';
+      const canGoBack = history.index > 0;
+      void Promise.resolve().then(() => {
+        history.report({ ...page(url), canGoBack });
+      });
     }),
     goForward: jest.fn(),
     stopLoading: jest.fn(),
@@ -123,8 +149,9 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
   });
 
   const [instance] = useState<NativeWebView>(() => {
+    const history: History = { pages: [], index: -1, report: () => undefined };
     const self: NativeWebView = {
-      handle: createHandle(),
+      handle: createHandle(history),
       mounted: true,
       props: () => propsRef.current,
       raise: (name, nativeEvent) => {
@@ -142,12 +169,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         // A lock nobody answers times out natively and the page loads.
         const loads = mocks.lockAnswers.get(lock) ?? true;
         if (loads && flags.isTopFrame) {
-          self.raise('onLoadStart', page(url));
+          self.raise('onLoadStart', commit(history, url));
         }
         return loads;
       },
       submitForm: (url) => {
-        self.raise('onLoadStart', page(url));
+        self.raise('onLoadStart', commit(history, url));
       },
       openWindow: (url) => {
         if (propsRef.current.hasOnOpenWindowEvent !== true) {
@@ -167,6 +194,9 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         });
         return true;
       },
+    };
+    history.report = (nativeEvent) => {
+      self.raise('onLoadStart', nativeEvent);
     };
     return self;
   });

@@ -6,6 +6,11 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings({ SHOP_BASE_URL: 'https://shop.example' }, '/project')).toEqual({
       shopBaseUrl: 'https://shop.example',
       shopExtraOrigins: [],
+      signInOrigins: [
+        'https://accounts.google.com',
+        'https://www.facebook.com',
+        'https://m.facebook.com',
+      ],
       webContentsDebugging: false,
       appLinkPaths: ['/khach'],
       androidPackage: 'vn.velmora.app',
@@ -41,6 +46,8 @@ describe('toBuildExtra', () => {
       {
         SHOP_BASE_URL: 'https://shop.example',
         SHOP_EXTRA_ORIGINS: 'https://pay.example',
+        SIGN_IN_ORIGINS: 'https://accounts.google.com',
+        APP_LINK_PATHS: '/khach,/auth/',
         WEB_CONTENTS_DEBUGGING: '1',
         ANDROID_UPLOAD_KEYSTORE: 'test/fixtures/upload.fake.keystore',
         ANDROID_UPLOAD_STORE_PASSWORD: 'pw-store',
@@ -52,6 +59,8 @@ describe('toBuildExtra', () => {
     expect(toBuildExtra(settings)).toStrictEqual({
       shopBaseUrl: 'https://shop.example',
       shopExtraOrigins: ['https://pay.example'],
+      signInOrigins: ['https://accounts.google.com'],
+      appLinkPaths: ['/khach', '/auth/'],
       firebase: null,
       webContentsDebugging: true,
     });

@@ -23,10 +23,12 @@ export {
 export {
   DEFAULT_ANDROID_PACKAGE,
   DEFAULT_APP_LINK_PATHS,
+  DEFAULT_SIGN_IN_ORIGINS,
   parseAndroidPackage,
   parseAppLinkPaths,
   parseShopBaseUrl,
   parseShopExtraOrigins,
+  parseSignInOrigins,
   parseWebContentsDebugging,
 } from './site';
 

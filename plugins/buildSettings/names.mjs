@@ -4,6 +4,7 @@
 export const BUILD_SETTING_NAMES = /** @type {const} */ ([
   'SHOP_BASE_URL',
   'SHOP_EXTRA_ORIGINS',
+  'SIGN_IN_ORIGINS',
   'WEB_CONTENTS_DEBUGGING',
   'APP_LINK_PATHS',
   'ANDROID_PACKAGE',

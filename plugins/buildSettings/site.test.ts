@@ -2,6 +2,7 @@ import {
   parseAppLinkPaths,
   parseShopBaseUrl,
   parseShopExtraOrigins,
+  parseSignInOrigins,
   parseWebContentsDebugging,
   readBuildSettings,
 } from './index';
@@ -73,6 +74,31 @@ describe('SHOP_EXTRA_ORIGINS', () => {
       readBuildSettings({ ...SHOP, SHOP_EXTRA_ORIGINS: 'https://pay.example' }, '/p')
         .shopExtraOrigins,
     ).toEqual(['https://pay.example']);
+  });
+});
+
+describe('SIGN_IN_ORIGINS', () => {
+  it.each([
+    [
+      undefined,
+      ['https://accounts.google.com', 'https://www.facebook.com', 'https://m.facebook.com'],
+    ],
+    ['  ', ['https://accounts.google.com', 'https://www.facebook.com', 'https://m.facebook.com']],
+    ['https://accounts.google.com', ['https://accounts.google.com']],
+    [
+      'https://id.example, https://id.example,https://accounts.google.com',
+      ['https://id.example', 'https://accounts.google.com'],
+    ],
+  ])('reads %p as %p', (value, origins) => {
+    expect(parseSignInOrigins(value, 'https://shop.example')).toEqual(origins);
+  });
+
+  it.each([
+    ['accounts.google.com', /^SIGN_IN_ORIGINS entry "accounts.google.com" is not a URL/],
+    ['https://accounts.google.com/', /^SIGN_IN_ORIGINS entry .* is not written as its origin/],
+    ['https://id.example,https://shop.example', /^SIGN_IN_ORIGINS lists the shop itself/],
+  ])('rejects %p naming the variable', (value, reason) => {
+    expect(() => parseSignInOrigins(value, 'https://shop.example')).toThrow(reason);
   });
 });
 

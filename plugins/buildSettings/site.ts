@@ -38,21 +38,48 @@ export function parseShopBaseUrl(value: string | undefined): string {
   return value;
 }
 
-/**
- * Other https origins that stay in the web view, each written like SHOP_BASE_URL. Repeats and
- * the shop's own origin are dropped.
- */
-export function parseShopExtraOrigins(value: string | undefined, shopBaseUrl: string): string[] {
-  if (value === undefined || isBlank(value)) return [];
+/** A comma-separated list of https origins, each written like SHOP_BASE_URL, without repeats. */
+function parseOriginList(name: string, value: string, example: string): string[] {
   const origins: string[] = [];
   for (const entry of listEntries(value)) {
     const problem = originProblem(entry);
     if (problem !== null) {
       throw new BuildSettingsError(
-        `SHOP_EXTRA_ORIGINS entry "${entry}" ${problem}. Each entry must be an https origin without a trailing slash, e.g. "https://pay.example".`,
+        `${name} entry "${entry}" ${problem}. Each entry must be an https origin without a trailing slash, e.g. "${example}".`,
       );
     }
-    if (entry !== shopBaseUrl && !origins.includes(entry)) origins.push(entry);
+    if (!origins.includes(entry)) origins.push(entry);
+  }
+  return origins;
+}
+
+/** Other https origins that stay in the web view. The shop's own origin is dropped. */
+export function parseShopExtraOrigins(value: string | undefined, shopBaseUrl: string): string[] {
+  if (value === undefined || isBlank(value)) return [];
+  return parseOriginList('SHOP_EXTRA_ORIGINS', value, 'https://pay.example').filter(
+    (origin) => origin !== shopBaseUrl,
+  );
+}
+
+/**
+ * Sign-in pages that refuse web views (Google answers 403 disallowed_useragent, Facebook Login no
+ * longer supports Android WebViews). Apple's sign-in works in a web view and its form_post return
+ * cannot leave a browser tab, so it is not among them.
+ */
+export const DEFAULT_SIGN_IN_ORIGINS: readonly string[] = [
+  'https://accounts.google.com',
+  'https://www.facebook.com',
+  'https://m.facebook.com',
+];
+
+/** Origins whose pages open in a Custom Tab, never in the web view. */
+export function parseSignInOrigins(value: string | undefined, shopBaseUrl: string): string[] {
+  if (value === undefined || isBlank(value)) return [...DEFAULT_SIGN_IN_ORIGINS];
+  const origins = parseOriginList('SIGN_IN_ORIGINS', value, 'https://accounts.google.com');
+  if (origins.includes(shopBaseUrl)) {
+    throw new BuildSettingsError(
+      `SIGN_IN_ORIGINS lists the shop itself ("${shopBaseUrl}"), whose pages must stay in the web view.`,
+    );
   }
   return origins;
 }
@@ -109,6 +136,7 @@ export function parseAndroidPackage(value: string | undefined): string {
 export interface SiteSettings {
   shopBaseUrl: string;
   shopExtraOrigins: string[];
+  signInOrigins: string[];
   webContentsDebugging: boolean;
   appLinkPaths: string[];
   androidPackage: string;
@@ -119,6 +147,7 @@ export function readSiteSettings(env: BuildEnvironment): SiteSettings {
   return {
     shopBaseUrl,
     shopExtraOrigins: parseShopExtraOrigins(env.SHOP_EXTRA_ORIGINS, shopBaseUrl),
+    signInOrigins: parseSignInOrigins(env.SIGN_IN_ORIGINS, shopBaseUrl),
     webContentsDebugging: parseWebContentsDebugging(env.WEB_CONTENTS_DEBUGGING),
     appLinkPaths: parseAppLinkPaths(env.APP_LINK_PATHS),
     androidPackage: parseAndroidPackage(env.ANDROID_PACKAGE),

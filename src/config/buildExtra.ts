@@ -25,6 +25,10 @@ export interface BuildExtra {
   shopBaseUrl: string;
   /** Other https origins that stay in the web view (payment gateway, sign-in site). */
   shopExtraOrigins: readonly string[];
+  /** Origins whose sign-in pages refuse web views: they open in a Custom Tab. */
+  signInOrigins: readonly string[];
+  /** Path prefixes on the shop's host that Android hands to the app as App Links. */
+  appLinkPaths: readonly string[];
   /** Null when the build has no Firebase project. */
   firebase: FirebaseProjectOptions | null;
   /** Remote debugging of web contents in a release build (development builds always have it). */
@@ -39,6 +43,8 @@ export function toBuildExtra(settings: BuildExtra): BuildExtra {
   return {
     shopBaseUrl: settings.shopBaseUrl,
     shopExtraOrigins: [...settings.shopExtraOrigins],
+    signInOrigins: [...settings.signInOrigins],
+    appLinkPaths: [...settings.appLinkPaths],
     firebase: settings.firebase,
     webContentsDebugging: settings.webContentsDebugging,
   };

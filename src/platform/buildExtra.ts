@@ -42,6 +42,8 @@ export function getBuildExtra(): BuildExtra {
   return {
     shopBaseUrl,
     shopExtraOrigins: textsOf(extra.shopExtraOrigins),
+    signInOrigins: textsOf(extra.signInOrigins),
+    appLinkPaths: textsOf(extra.appLinkPaths),
     firebase: firebaseOptionsOf(extra.firebase),
     webContentsDebugging: extra.webContentsDebugging === true,
   };

@@ -43,6 +43,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onRendererGone={state.onRendererGone}
               onLoadProgress={state.onLoadProgress}
               backIntoHistory={!load.failed}
+              onHistoryBack={state.stepBack}
               shouldLoad={state.shouldLoad}
               onOpenWindow={state.onOpenWindow}
               webContentsDebugging={state.webContentsDebugging}

@@ -8,11 +8,16 @@ import {
   type NavigationRequest,
 } from './linkPolicy';
 
-const SITE = { shop: 'https://shop.example', extra: ['https://pay.gateway.example'] };
+const SITE = {
+  shop: 'https://shop.example',
+  extra: ['https://pay.gateway.example'],
+  signIn: ['https://accounts.google.com', 'https://www.facebook.com'],
+};
 const TAP = { isTopFrame: true, isRedirect: false, hasGesture: true };
 const REDIRECT = { isTopFrame: true, isRedirect: true, hasGesture: false };
 const SCRIPT = { isTopFrame: true, isRedirect: false, hasGesture: false };
 const FRAME = { isTopFrame: false, isRedirect: false, hasGesture: false };
+const FRAME_TAP = { isTopFrame: false, isRedirect: false, hasGesture: true };
 
 type Flags = Omit<NavigationRequest, 'url'>;
 
@@ -39,10 +44,35 @@ describe('decideNavigation', () => {
     ['a phone number', 'tel:+84901234567', TAP, 'openOutside'],
     ['an e-mail address', 'mailto:cskh@shop.example', TAP, 'openOutside'],
     ['an Android intent', 'intent://pay#Intent;scheme=momo;end', TAP, 'openIntent'],
-    ['an Android intent in a frame', 'intent://#Intent;scheme=mbbank;end', FRAME, 'openIntent'],
+    [
+      'an Android intent tapped in a frame',
+      'intent://#Intent;scheme=mbbank;end',
+      FRAME_TAP,
+      'openIntent',
+    ],
+    [
+      'an Android intent from a frame by itself',
+      'intent://#Intent;scheme=mbbank;end',
+      FRAME,
+      'refuseUntapped',
+    ],
+    ['an Android intent by script', 'intent://pay#Intent;scheme=momo;end', SCRIPT, 'openIntent'],
     ['a wallet scheme', 'momo://app?action=payWithApp', TAP, 'openApp'],
     ['a bank scheme in upper case', 'MBBANK://', SCRIPT, 'openApp'],
-    ['a bank scheme from a frame', 'vcbdigibank://pay', FRAME, 'openApp'],
+    ['a bank scheme tapped in a frame', 'vcbdigibank://pay', FRAME_TAP, 'openApp'],
+    ['a bank scheme from a frame by itself', 'vcbdigibank://pay', FRAME, 'refuseUntapped'],
+    ['the Play Store from a frame by itself', 'market://details?id=x', FRAME, 'refuseUntapped'],
+    ['the dialer from a frame by itself', 'tel:+84901234567', FRAME, 'refuseUntapped'],
+    ['Google sign-in, tapped', 'https://accounts.google.com/o/oauth2/v2/auth?x=1', TAP, 'signIn'],
+    [
+      'Google sign-in, redirected',
+      'https://accounts.google.com/o/oauth2/v2/auth',
+      REDIRECT,
+      'signIn',
+    ],
+    ['a Facebook page', 'https://www.facebook.com/shop.example', TAP, 'signIn'],
+    ['a sign-in look-alike', 'https://accounts.google.com.evil.example/', REDIRECT, 'leave'],
+    ['a sign-in page in a frame', 'https://accounts.google.com/gsi/iframe', FRAME, 'load'],
     ['a frame that loads another site', 'https://maps.example/embed', FRAME, 'load'],
     ['a frame that loads a data: page', 'data:text/html,<p>QR</p>', FRAME, 'load'],
     ['a frame that loads a blob:', 'blob:https://shop.example/1f2e', FRAME, 'load'],
@@ -62,6 +92,13 @@ describe('decideNavigation', () => {
     expect(decideNavigation({ url, ...flags }, SITE)).toBe(decision);
   });
 
+  it('sends a sign-in origin to its tab even when it is listed as an extra origin', () => {
+    const site = { ...SITE, extra: ['https://accounts.google.com'] };
+    expect(decideNavigation({ url: 'https://accounts.google.com/o', ...SCRIPT }, site, true)).toBe(
+      'signIn',
+    );
+  });
+
   it('knows no extra origin unless the build names one', () => {
     expect(
       decideNavigation(
@@ -71,28 +108,42 @@ describe('decideNavigation', () => {
     ).toBe('openOutside');
   });
 
-  it.each<[string, Flags, LinkDecision]>([
-    ["a gateway's script moving on to the bank", SCRIPT, 'leave'],
-    ['a link the customer taps there', TAP, 'openOutside'],
-  ])('away from the shop, %s: %s', (_case, flags, decision) => {
+  it.each<[string, Flags]>([
+    ["a gateway's script moving on to the bank", SCRIPT],
+    ["a link the customer taps on the gateway's page", TAP],
+    ['a redirect', REDIRECT],
+  ])('away from the shop, loads %s in the view', (_case, flags) => {
     const url = 'https://acs.bank.example/3ds?txn=1';
-    expect(decideNavigation({ url, ...flags }, SITE, true)).toBe(decision);
-    expect(decideNavigation({ url, ...flags }, SITE, false)).toBe(
-      flags.hasGesture ? decision : 'openOutside',
-    );
+    expect(decideNavigation({ url, ...flags }, SITE, true)).toBe('leave');
+  });
+
+  it.each<[string, string, LinkDecision]>([
+    ['plain http', 'http://acs.bank.example/3ds', 'openOutside'],
+    ['a page of the shop', 'https://shop.example/khach', 'load'],
+    ['a wallet', 'momo://pay', 'openApp'],
+  ])('away from the shop, still sends %s where it goes', (_case, url, decision) => {
+    expect(decideNavigation({ url, ...TAP }, SITE, true)).toBe(decision);
   });
 });
 
 describe('decideNewWindow', () => {
   it.each<[string, LinkDecision]>([
     ['https://shop.example/khach/orders/42', 'load'],
-    ['https://www.facebook.com/shop.example', 'openOutside'],
+    ['https://zalo.me/shop.example', 'openOutside'],
     ['intent://pay#Intent;scheme=zalopay;end', 'openIntent'],
     ['zalopay://pay?order=1', 'openApp'],
     ['about:blank', 'refuse'],
     ['', 'refuse'],
+    ['https://accounts.google.com/o/oauth2/v2/auth', 'signIn'],
   ])('%s is %s, as a tapped link', (url, decision) => {
     expect(decideNewWindow(url, SITE)).toBe(decision);
+  });
+
+  it.each<[boolean, LinkDecision]>([
+    [false, 'openOutside'],
+    [true, 'leave'],
+  ])("a gateway's window, away from the shop: %s, is %s", (away, decision) => {
+    expect(decideNewWindow('https://acs.bank.example/3ds', SITE, away)).toBe(decision);
   });
 });
 

@@ -7,10 +7,14 @@ import type { NavigationRequest } from '../platform/webView/nativeEvents';
 
 export type { NavigationRequest };
 
-/** The shop's origin and the other origins its pages pass through (payment, sign-in). */
+/**
+ * The shop's origin, the other origins its pages pass through (payment), and the sign-in origins
+ * whose pages refuse web views.
+ */
 export interface SiteOrigins {
   shop: string;
   extra: readonly string[];
+  signIn: readonly string[];
 }
 
 /**
@@ -19,9 +23,19 @@ export interface SiteOrigins {
  * - `openOutside`: the browser, the dialer or mail;
  * - `openIntent`: an app named by Chrome's `intent:` syntax;
  * - `openApp`: the app that handles the URL's own scheme (`momo:`, `mbbank:`);
- * - `refuse`: never loaded nor opened.
+ * - `signIn`: a page of a sign-in origin, for a Custom Tab or the browser;
+ * - `refuse`: never loaded nor opened;
+ * - `refuseUntapped`: an app a frame tried to open without the customer's tap.
  */
-export type LinkDecision = 'load' | 'leave' | 'openOutside' | 'openIntent' | 'openApp' | 'refuse';
+export type LinkDecision =
+  | 'load'
+  | 'leave'
+  | 'openOutside'
+  | 'openIntent'
+  | 'openApp'
+  | 'signIn'
+  | 'refuse'
+  | 'refuseUntapped';
 
 /** Schemes the web itself uses: never handed to another app. */
 const WEB_SCHEMES = [
@@ -70,13 +84,14 @@ export function isOnOrigin(url: string, origin: string): boolean {
 }
 
 /** Whether a URL belongs in the web view. */
-export function isOnSite(url: string, site: SiteOrigins): boolean {
+export function isOnSite(url: string, site: Pick<SiteOrigins, 'shop' | 'extra'>): boolean {
   return isOnOrigin(url, site.shop) || site.extra.some((origin) => isOnOrigin(url, origin));
 }
 
 /**
- * `awayFromShop`: the web view is on a gateway's or a bank's pages, where a script that moves the
- * page on (3-D Secure does) is part of the payment, not a link to open elsewhere.
+ * `awayFromShop`: the web view is on a gateway's or a bank's pages with the app's consent, where
+ * every https step (a tap, a script, a redirect) is part of the payment, not a link to open
+ * elsewhere.
  */
 export function decideNavigation(
   request: NavigationRequest,
@@ -87,25 +102,41 @@ export function decideNavigation(
   if (scheme === null) {
     return 'refuse';
   }
+  const opensApp = scheme === 'intent' || !isWebScheme(scheme);
+  // As Chrome: an ad or a widget in a frame must not start an app by itself.
+  if (opensApp && !request.isTopFrame && !request.hasGesture) {
+    return 'refuseUntapped';
+  }
   if (scheme === 'intent') {
     return 'openIntent';
   }
-  if (!isWebScheme(scheme)) {
+  if (opensApp) {
     return SYSTEM_SCHEMES.includes(scheme) ? 'openOutside' : 'openApp';
   }
   if (!request.isTopFrame) {
     return FRAME_SCHEMES.includes(scheme) ? 'load' : 'refuse';
   }
+  if (site.signIn.some((origin) => isOnOrigin(request.url, origin))) {
+    return 'signIn';
+  }
   if (isOnSite(request.url, site)) {
     return 'load';
   }
-  if (scheme === 'https' && (request.isRedirect || (awayFromShop && !request.hasGesture))) {
+  if (scheme === 'https' && (request.isRedirect || awayFromShop)) {
     return 'leave';
   }
   return scheme === 'http' || scheme === 'https' ? 'openOutside' : 'refuse';
 }
 
 /** A page the site opens in a new window, as if the customer had tapped a link to it. */
-export function decideNewWindow(url: string, site: SiteOrigins): LinkDecision {
-  return decideNavigation({ url, isTopFrame: true, isRedirect: false, hasGesture: true }, site);
+export function decideNewWindow(
+  url: string,
+  site: SiteOrigins,
+  awayFromShop = false,
+): LinkDecision {
+  return decideNavigation(
+    { url, isTopFrame: true, isRedirect: false, hasGesture: true },
+    site,
+    awayFromShop,
+  );
 }

@@ -1,15 +1,18 @@
 // Paying at the checkout: wallet and bank apps opened from the page or a frame, their fallbacks,
-// and a card's 3-D Secure pages, which leave the shop and come back.
-import { LOGIN_URL } from '../../jest/fixtures';
-import { startApp, type StartedApp } from '../../jest/appHarness';
+// and a card's 3-D Secure pages, which leave the shop and come back, with a push and Back on the
+// way.
+import { LOGIN_URL, ORDER_MESSAGE } from '../../jest/fixtures';
+import { startApp, startedAndIn, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
+import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { canOpenURL, installApps, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
 const BACK_TO_LOGIN = ['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`];
 const REDIRECT = { isRedirect: true, hasGesture: false };
 const FRAME = { isTopFrame: false, hasGesture: false };
+const FRAME_TAP = { isTopFrame: false, hasGesture: true };
 const FALLBACK = 'https://payment.momo.vn/download?order=42';
 const MOMO_PAGE = 'intent://app/pay?orderId=42&signature=s3cr3t';
 const momoIntent = (extras: string): string =>
@@ -67,11 +70,11 @@ describe('a wallet or bank app named by an intent: link', () => {
     expect(warnedLines()).toContain('intent: link to momo: ignored a fallback that is not https');
   });
 
-  it('opens a VietQR bank link with an empty host from a frame of the checkout', async () => {
+  it('opens a VietQR bank link with an empty host tapped in a frame of the checkout', async () => {
     installApps('mbbank');
     const app = await startApp();
     const url = 'intent://#Intent;scheme=mbbank;package=com.mbmobile;end';
-    expect(await app.navigate(url, FRAME)).toBe(false);
+    expect(await app.navigate(url, FRAME_TAP)).toBe(false);
     expect(openURL.mock.calls).toEqual([['mbbank://']]);
     expect(commandLog).toEqual([]);
   });
@@ -98,7 +101,7 @@ describe('a wallet or bank app named by an intent: link', () => {
 describe("a bank app's own scheme", () => {
   it.each([
     ['the page', {}],
-    ['a frame', FRAME],
+    ['a tap in a frame', FRAME_TAP],
   ])('opens from %s, and the page stays', async (_case, request) => {
     installApps('vcbdigibank');
     const app = await startApp();
@@ -115,20 +118,49 @@ describe("a bank app's own scheme", () => {
   });
 });
 
+describe('a frame that tries to open an app without a tap', () => {
+  it.each([
+    [
+      'an intent: link with a fallback',
+      momoIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`),
+    ],
+    ['the Play Store', 'market://details?id=com.mservice.momotransfer'],
+    ["a wallet's own scheme", 'momo://app/pay?orderId=42'],
+  ])('opens nothing, loads no fallback and says so: %s', async (_case, url) => {
+    installApps('momo', 'market');
+    const app = await startApp();
+    expect(await app.navigate(url, FRAME)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(commandLog).toEqual([]);
+    expect(warnedLines()).toEqual([
+      expect.stringMatching(/^refused to open (intent|market|momo):.* from a frame without a tap$/),
+    ]);
+    // No fallback page was let in, so nothing off the shop is held for a payment.
+    await app.submitForm(FALLBACK);
+    expect(commandLog).toEqual(BACK_TO_LOGIN);
+  });
+});
+
+const CHECKOUT = 'https://shop.example/checkout/pay';
+const GATEWAY = 'https://pay.vnpay.example/paymentv2/vpcpay.html?vnp_TxnRef=42';
+const ACS = 'https://acs.bank.example/3ds/challenge';
+const GATEWAY_RETURN = 'https://pay.vnpay.example/paymentv2/return';
+const ORDER = 'https://shop.example/khach/orders/42?vnp_ResponseCode=00';
+
+/** To the bank's 3-D Secure page: the gateway by redirect, the bank by POST. */
+async function toTheBank(app: StartedApp): Promise<void> {
+  await app.submitForm(CHECKOUT);
+  expect(await app.navigate(GATEWAY, REDIRECT)).toBe(true);
+  await app.submitForm(ACS);
+}
+
+async function payByCard(app: StartedApp): Promise<void> {
+  await toTheBank(app);
+  await app.submitForm(GATEWAY_RETURN);
+  expect(await app.navigate(ORDER, REDIRECT)).toBe(true);
+}
+
 describe('a card payment with 3-D Secure', () => {
-  const GATEWAY = 'https://pay.vnpay.example/paymentv2/vpcpay.html?vnp_TxnRef=42';
-  const ACS = 'https://acs.bank.example/3ds/challenge';
-  const GATEWAY_RETURN = 'https://pay.vnpay.example/paymentv2/return';
-  const ORDER = 'https://shop.example/khach/orders/42?vnp_ResponseCode=00';
-
-  async function payByCard(app: StartedApp): Promise<void> {
-    await app.submitForm('https://shop.example/checkout/pay');
-    expect(await app.navigate(GATEWAY, REDIRECT)).toBe(true);
-    await app.submitForm(ACS);
-    await app.submitForm(GATEWAY_RETURN);
-    expect(await app.navigate(ORDER, REDIRECT)).toBe(true);
-  }
-
   it('stays in the app from the gateway through the bank back to the order', async () => {
     const app = await startApp();
     await payByCard(app);
@@ -165,15 +197,24 @@ describe('a card payment with 3-D Secure', () => {
   });
 
   it.each([
-    ['on the shop', false],
-    ['on the gateway', true],
-  ])('opens a tapped link to another site outside the app %s', async (_case, onGateway) => {
+    ['a tapped link', 'navigate'],
+    ['a new window', 'openWindow'],
+  ] as const)('opens %s from the shop to another site outside the app', async (_case, how) => {
     const app = await startApp();
-    if (onGateway) {
-      await app.navigate(GATEWAY, REDIRECT);
-    }
-    expect(await app.navigate('https://www.facebook.com/shop.example')).toBe(false);
-    expect(openURL).toHaveBeenCalledWith('https://www.facebook.com/shop.example');
+    await app[how]('https://zalo.me/shop.example');
+    expect(openURL).toHaveBeenCalledWith('https://zalo.me/shop.example');
+    expect(commandLog).toEqual([]);
+  });
+
+  it("keeps the gateway's own steps in the view: a tapped bank, its pay button, its window", async () => {
+    const app = await startApp();
+    await app.navigate(GATEWAY, REDIRECT);
+    expect(await app.navigate('https://pay.vnpay.example/paymentv2/choose-bank')).toBe(true);
+    expect(await app.navigate('https://napas.example/pay?bank=vcb')).toBe(true);
+    expect(await app.navigate('https://napas.example/next', { hasGesture: false })).toBe(true);
+    expect(await app.openWindow(ACS)).toBe(true);
+    expect(commandLog).toEqual([`loadUrl ${ACS}`]);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('holds an extra origin like a gateway: what it posts on stays in the view', async () => {
@@ -197,6 +238,73 @@ describe('a card payment with 3-D Secure', () => {
     await app.rtl.fireEvent.press(app.rtl.screen.getByText('Thử lại'));
     commandLog.length = 0;
     await app.submitForm(ACS);
+    expect(commandLog).toEqual(BACK_TO_LOGIN);
+  });
+});
+
+describe('a push during a card payment', () => {
+  const ORDER_PAGE = 'https://shop.example/khach/orders/42';
+
+  it("shows its notification and toast on the bank's page, and leaves the page alone", async () => {
+    const app = await startedAndIn();
+    await toTheBank(app);
+    commandLog.length = 0;
+    await app.deliver('onMessage', { ...ORDER_MESSAGE, data: { link: ORDER_PAGE } });
+    expect(commandLog).toEqual([]);
+    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(app.rtl.screen.getByText(ORDER_MESSAGE.notification.body)).toBeTruthy();
+  });
+
+  it('reloads again once the customer is back at the shop', async () => {
+    const app = await startedAndIn();
+    await payByCard(app);
+    commandLog.length = 0;
+    await app.deliver('onMessage', ORDER_MESSAGE);
+    expect(commandLog).toEqual(['reload']);
+  });
+
+  it.each([
+    ['without a link, leaves the page alone', {}, []],
+    [
+      'with a link, opens the page the customer asked for',
+      { link: ORDER_PAGE },
+      [`loadUrl ${ORDER_PAGE}`],
+    ],
+  ])('a tap on its tray notification %s', async (_case, data, commands) => {
+    const app = await startedAndIn();
+    await toTheBank(app);
+    commandLog.length = 0;
+    await app.deliver('onNotificationOpenedApp', { ...ORDER_MESSAGE, data });
+    expect(commandLog).toEqual(commands);
+  });
+});
+
+describe('Back through a card payment', () => {
+  it("steps from the order over the gateway's and the bank's pages to the checkout", async () => {
+    const app = await startedAndIn();
+    await payByCard(app);
+    commandLog.length = 0;
+    expect(await app.pressBack()).toBe(true);
+    // Order → gateway's return → bank → gateway → checkout: never the login URL.
+    expect(commandLog).toEqual(['goBack', 'goBack', 'goBack', 'goBack']);
+    // The checkout starts the history here: the next Back leaves the app as ever.
+    expect(await app.pressBack()).toBe(false);
+  });
+
+  it('on the bank page itself, goes back to the checkout', async () => {
+    const app = await startedAndIn();
+    await toTheBank(app);
+    commandLog.length = 0;
+    expect(await app.pressBack()).toBe(true);
+    expect(commandLog).toEqual(['goBack', 'goBack']);
+  });
+
+  it('still sends a page of another site that arrives by itself to the login', async () => {
+    const app = await startedAndIn();
+    await payByCard(app);
+    await app.pressBack();
+    commandLog.length = 0;
+    await app.submitForm('https://evil.example/phish');
     expect(commandLog).toEqual(BACK_TO_LOGIN);
   });
 });

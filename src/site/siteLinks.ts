@@ -16,6 +16,8 @@ export interface LinkTarget {
   load(url: string): void;
   /** The web view is about to leave the shop with the app's consent. */
   leave(): void;
+  /** A sign-in page that refuses web views: a browser tab instead. */
+  signIn(url: string): void;
 }
 
 function openStorePage(packageName: string): Promise<void> {
@@ -70,8 +72,14 @@ function follow(decision: LinkDecision, url: string, target: LinkTarget): boolea
     case 'openApp':
       void openApp(url);
       return false;
+    case 'signIn':
+      target.signIn(url);
+      return false;
     case 'refuse':
       consolePrint(`refused to open ${describeUrl(url)}`);
+      return false;
+    case 'refuseUntapped':
+      consolePrint(`refused to open ${describeUrl(url)} from a frame without a tap`);
       return false;
   }
 }
@@ -90,17 +98,26 @@ export function allowNavigation(
 }
 
 /**
- * A page the site opens in a new window: a page of the shop opens in the web view itself, where
- * the navigation guard still applies.
+ * A page the site opens in a new window: a page of the shop, or a gateway's next step during a
+ * payment, opens in the web view itself, where the navigation guard still applies.
  */
-export function openWindow(url: string, site: SiteOrigins, target: LinkTarget): void {
-  if (follow(decideNewWindow(url, site), url, target)) {
+export function openWindow(
+  url: string,
+  site: SiteOrigins,
+  awayFromShop: boolean,
+  target: LinkTarget,
+): void {
+  if (follow(decideNewWindow(url, site, awayFromShop), url, target)) {
     target.load(url);
   }
 }
 
 /** Whether a link into the app may be opened: https on the shop's site, nothing else. */
-export function acceptsLink(url: string, site: SiteOrigins, what: string): boolean {
+export function acceptsLink(
+  url: string,
+  site: Pick<SiteOrigins, 'shop' | 'extra'>,
+  what: string,
+): boolean {
   if (url.startsWith('https://') && isOnSite(url, site)) {
     return true;
   }

@@ -9,9 +9,10 @@ import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSe
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { ToastPresenter } from '../ui/ToastPresenter';
 import { buildLoginUrl } from './loginUrl';
-import type { NavigationRequest, SiteOrigins } from './linkPolicy';
+import { isOnOrigin, type NavigationRequest, type SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
+import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
 import { SiteLoad } from './siteLoad';
@@ -25,7 +26,11 @@ export interface VelmoraProps {
 export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly extra = getBuildExtra();
   readonly baseUrl: string = this.extra.shopBaseUrl;
-  readonly site: SiteOrigins = { shop: this.baseUrl, extra: this.extra.shopExtraOrigins };
+  readonly site: SiteOrigins = {
+    shop: this.baseUrl,
+    extra: this.extra.shopExtraOrigins,
+    signIn: this.extra.signInOrigins,
+  };
   /** Remote debugging of the page: development builds, or a release built to allow it. */
   readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
   readonly _controller = new WebViewController();
@@ -40,6 +45,11 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
   private readonly pageFiles = new PageFiles(this.site);
+  private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
+    this.goTo(url);
+  });
+  /** Back was pressed and the web view is stepping back through pages off the shop. */
+  private steppingBack = false;
 
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
@@ -82,14 +92,24 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** Runs when the screen goes: its push routes, token rotation and pending dialog go with it. */
   dispose(): void {
     this.pushSubscriptions.dispose();
+    this.signIn.dispose();
     for (const stop of this.stopWatching.splice(0)) {
       stop();
     }
   }
 
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
-  readonly onUrlChange = (url: string): void => {
+  readonly onUrlChange = (url: string, canGoBack = false): void => {
     debugPrint(`url change to ${url}`);
+    if (this.steppingBack) {
+      // A gateway's or a bank's page that the history holds is over: the guard would send it
+      // to the login URL and cut the history, so Back goes on to the shop's page before it.
+      if (!isOnOrigin(url, this.baseUrl) && canGoBack) {
+        this._controller.goBack();
+        return;
+      }
+      this.steppingBack = false;
+    }
     if (this.guard.shouldRedirect(url, this.baseUrl, this.currentToken, this.site.extra)) {
       this._controller.runJavaScript('window.stop()');
       this._controller.loadUrl(this.loginUrl);
@@ -104,17 +124,29 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     leave: () => {
       this.guard.leaveWithConsent();
     },
+    signIn: (url) => {
+      this.signIn.open(url);
+    },
+  };
+
+  /** Back into the page's history, which the web view reports like any other load. */
+  readonly stepBack = (): void => {
+    this.steppingBack = true;
+    this._controller.goBack();
   };
 
   readonly shouldLoad = (request: NavigationRequest): boolean =>
     allowNavigation(request, this.site, this.guard.awayFromShop, this.linkTarget);
 
   readonly onOpenWindow = (url: string): void => {
-    openWindow(url, this.site, this.linkTarget);
+    openWindow(url, this.site, this.guard.awayFromShop, this.linkTarget);
   };
 
   /** An App Link to the shop: the page opens once the site is entered. */
   readonly openLink = (url: string): void => {
+    if (this.signIn.takeCallback(url)) {
+      return;
+    }
     if (acceptsLink(url, this.site, 'link')) {
       this.goTo(url);
     }
@@ -137,6 +169,11 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   }
 
   reloadPage(): Promise<void> {
+    // A bank's page arrived by POST, which a reload does not send again: the payment would fail.
+    if (this.guard.awayFromShop) {
+      debugPrint('page not reloaded: a payment is under way off the shop');
+      return Promise.resolve();
+    }
     // The failed page is Chrome's error page; reloading it would skip the login.
     if (this.load.failed) {
       this.retry();

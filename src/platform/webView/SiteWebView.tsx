@@ -54,6 +54,7 @@ export function SiteWebView({
   onRendererGone,
   onLoadProgress,
   backIntoHistory,
+  onHistoryBack,
   shouldLoad,
   onOpenWindow,
   webContentsDebugging,
@@ -62,7 +63,7 @@ export function SiteWebView({
 }: SiteWebViewProps): ReactElement {
   // Each instance opens the URL it was created with: a later render must not reload the page.
   const [firstUrl] = useState(initialUrl);
-  const canGoBackRef = useHardwareBack(controller, backIntoHistory);
+  const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
@@ -82,7 +83,7 @@ export function SiteWebView({
   const handleLoadStart = useCallback(
     ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
       canGoBackRef.current = nativeEvent.canGoBack;
-      onUrlChange(nativeEvent.url);
+      onUrlChange(nativeEvent.url, nativeEvent.canGoBack);
     },
     [canGoBackRef, onUrlChange],
   );

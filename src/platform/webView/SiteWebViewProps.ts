@@ -5,7 +5,8 @@ import type { WebViewController } from './WebViewController';
 export interface SiteWebViewProps {
   controller: WebViewController;
   initialUrl: string;
-  onUrlChange: (url: string) => void;
+  /** A URL the web view recorded in its history, and whether it can go back from there. */
+  onUrlChange: (url: string, canGoBack: boolean) => void;
   /** A main-frame load failed; the library's own error view is not shown. */
   onLoadFailed: (failure: LoadFailure) => void;
   /**
@@ -17,6 +18,8 @@ export interface SiteWebViewProps {
   onLoadProgress: (progress: number) => void;
   /** Whether the back action goes into the page history (not while the page is covered). */
   backIntoHistory: boolean;
+  /** Steps the page back in its history; Back calls it while there is a history. */
+  onHistoryBack: () => void;
   /**
    * A navigation the web view offers before loading it (a link, a redirect, a frame's link to
    * another app): whether it loads. A form POST commits without being offered.

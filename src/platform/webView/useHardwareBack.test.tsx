@@ -1,7 +1,5 @@
 // Hardware Back: into the page history the web view reports, else to the system.
-import { appModule, startApp, type StartedApp } from '../../../jest/appHarness';
-
-type ReactNative = typeof import('react-native');
+import { startApp, type StartedApp } from '../../../jest/appHarness';
 
 type Report = (app: StartedApp) => Promise<void>;
 
@@ -19,18 +17,6 @@ function loadProgress(canGoBack: boolean): Report {
   };
 }
 
-/** Presses hardware Back; true when the app kept it, false when it went to the system. */
-async function pressBack(app: StartedApp): Promise<boolean> {
-  const { BackHandler, DeviceEventEmitter } = appModule('react-native') as ReactNative;
-  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  await app.act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  const passedOn = exitApp.mock.calls.length > 0;
-  exitApp.mockRestore();
-  return !passedOn;
-}
-
 describe('hardware Back', () => {
   it.each<[string, Report[], boolean]>([
     ['before the first page has reported', [], false],
@@ -43,7 +29,7 @@ describe('hardware Back', () => {
     for (const report of reports) {
       await report(app);
     }
-    expect(await pressBack(app)).toBe(goesBack);
+    expect(await app.pressBack()).toBe(goesBack);
     expect(app.webView.goBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
   });
 
@@ -51,6 +37,6 @@ describe('hardware Back', () => {
     const app = await startApp();
     await loadStart(true)(app);
     await app.rtl.screen.unmount();
-    expect(await pressBack(app)).toBe(false);
+    expect(await app.pressBack()).toBe(false);
   });
 });
