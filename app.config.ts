@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAppLinks } from './plugins/appLinks';
 import { readBuildSettings } from './plugins/buildSettings';
 import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
+import { withConfigChanges } from './plugins/withConfigChanges';
 import { withCookieFlush } from './plugins/withCookieFlush';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withLightTheme } from './plugins/withLightTheme';
@@ -95,6 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   let withPlugins = withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY });
   if (settings.googleServicesFile !== null) withPlugins = withFcmDefaultChannel(withPlugins);
   withPlugins = withCookieFlush(withNavigationBar(withLightTheme(withLinkQueries(withPlugins))));
+  withPlugins = withConfigChanges(withPlugins);
   withPlugins = withAppLinks(withPlugins, {
     shopBaseUrl: settings.shopBaseUrl,
     paths: settings.appLinkPaths,

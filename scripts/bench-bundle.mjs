@@ -15,8 +15,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } f
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // Raised from 1.12 by links, new windows, the keyboard inset and notification taps (11 KB), files
-// that pages make (24 KB) and links to wallet and bank apps (4.7 KB); README, "Bytecode budget".
-const BUDGET = 1.155;
+// that pages make (24 KB), links to wallet and bank apps (4.7 KB), and sign-in in a Custom Tab
+// with expo-web-browser (13 KB with source maps, 3 KB of it the app's own code).
+const BUDGET = 1.165;
 const TOP = 14;
 
 const MODES = [

@@ -28,6 +28,7 @@ import {
   SETTING_APP_LINKS,
   checkIntentFilters,
 } from './appLinks.mjs';
+import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
@@ -110,6 +111,7 @@ async function main() {
       }
       const { manifest, application } = await checkManifest(label, root);
       checkIntentFilters(label, manifest, appLinks);
+      checkConfigChanges(label, manifest);
       checkNotificationMetaData(label, application, firebase);
       if (firebase) libraries = libraryPermissions(root, env);
       checkGradle(label, root, firebase);

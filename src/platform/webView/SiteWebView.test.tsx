@@ -95,11 +95,15 @@ describe('what the page can ask of the phone', () => {
     ['the smallest font', 0.85, 85],
   ])('zooms the text to the system font scale: %s', async (_case, fontScale, textZoom) => {
     const app = await startApp();
+    const page = app.nativeWebView();
     const { Dimensions } = appModule('react-native') as typeof import('react-native');
     const window = Dimensions.get('window');
     await app.act(() => {
       Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
     });
     expect(app.webViewProps().textZoom).toBe(textZoom);
+    // On the page that is open: the same web view, nothing loaded again.
+    expect(app.nativeWebView()).toBe(page);
+    expect(page.handle.loadUrl).not.toHaveBeenCalled();
   });
 });

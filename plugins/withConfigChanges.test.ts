@@ -1,0 +1,24 @@
+import { AndroidConfig } from 'expo/config-plugins';
+import { addConfigChanges } from './withConfigChanges';
+import { readTemplateManifest } from './testing/manifest';
+
+function configChanges(manifest: AndroidConfig.Manifest.AndroidManifest): string[] {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  return (activity.$['android:configChanges'] ?? '').split('|');
+}
+
+describe('addConfigChanges on the template AndroidManifest.xml', () => {
+  it("adds fontScale and density and keeps the template's own", async () => {
+    const template = await readTemplateManifest();
+    const before = configChanges(template);
+    const after = configChanges(addConfigChanges(template));
+    expect(after).toEqual([...before, 'fontScale', 'density']);
+    expect(before).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
+  });
+
+  it('adds nothing twice when prebuild runs again', async () => {
+    const once = configChanges(addConfigChanges(await readTemplateManifest()));
+    const twice = configChanges(addConfigChanges(addConfigChanges(await readTemplateManifest())));
+    expect(twice).toEqual(once);
+  });
+});

@@ -1,0 +1,28 @@
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+/**
+ * A font-size or display-size change would otherwise recreate the activity: the screen would
+ * mount again on the login URL and a checkout in progress would be lost. React Native follows
+ * both itself (it reads the metrics again and lays the surface out anew), and the page's text
+ * zoom follows the font scale.
+ */
+export const KEPT_CONFIG_CHANGES = ['fontScale', 'density'] as const;
+
+export function addConfigChanges(manifest: AndroidManifest): AndroidManifest {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const current = (activity.$['android:configChanges'] ?? '')
+    .split('|')
+    .filter((change) => change !== '');
+  const missing = KEPT_CONFIG_CHANGES.filter((change) => !current.includes(change));
+  activity.$['android:configChanges'] = [...current, ...missing].join('|');
+  return manifest;
+}
+
+/** The main activity lives through font and display size changes. */
+export const withConfigChanges: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = addConfigChanges(modConfig.modResults);
+    return modConfig;
+  });
