@@ -135,6 +135,17 @@ describe('signing in with Google or Facebook', () => {
     expect(app.rtl.screen.getByText(SIGN_IN_UNFINISHED)).toBeTruthy();
   });
 
+  it('opens one tab for a double tap', async () => {
+    const app = await startedAndIn();
+    await app.navigate(GOOGLE);
+    await app.navigate(GOOGLE);
+    expect(tabs).toHaveLength(1);
+    // The library would refuse a second tab with an error.
+    expect(warnedLines()).toEqual([]);
+    await callBack(app, `${CALLBACK}?code=c`);
+    expect(commandLog).toEqual([`loadUrl ${CALLBACK}?code=c`]);
+  });
+
   it('opens any other page of a sign-in origin outside the app', async () => {
     const app = await startedAndIn();
     expect(await app.navigate('https://www.facebook.com/shop.example')).toBe(false);

@@ -69,6 +69,8 @@ export function authorizationRequestOf(url: string, shop: string): Authorization
 
 interface Session {
   redirectUri: string;
+  /** The tab is open: the customer has not come back to the app yet. */
+  inTab: boolean;
   /** The callback the web view loaded; any later one is the same answer heard twice. */
   callbackUrl: string | null;
 }
@@ -98,11 +100,17 @@ export class SignIn {
         `sign-in callback ${path} is not among APP_LINK_PATHS: it will stay in the browser`,
       );
     }
+    if (this.session?.inTab === true) {
+      // A second tap before the tab covered the app; the library opens one tab at a time.
+      debugPrint(`sign-in at ${describeUrl(url)} ignored: a browser tab is opening`);
+      return;
+    }
     this.clearGrace();
-    const session: Session = { redirectUri: request.redirectUri, callbackUrl: null };
+    const session: Session = { redirectUri: request.redirectUri, inTab: true, callbackUrl: null };
     this.session = session;
     debugPrint(`sign-in at ${describeUrl(url)} in a browser tab`);
     void openAuthSession(request.url, request.redirectUri).then((outcome) => {
+      session.inTab = false;
       if (outcome.type === 'callback') {
         this.takeCallback(outcome.url);
         this.end(session);
@@ -128,7 +136,7 @@ export class SignIn {
    */
   takeCallback(url: string): boolean {
     const session = this.session;
-    if (session === null || !url.startsWith(session.redirectUri)) {
+    if (session === null || !url.startsWith(session.redirectUri) || !isOnOrigin(url, this.shop)) {
       return false;
     }
     if (session.callbackUrl === null) {
