@@ -15,13 +15,16 @@ export function listEntries(value: string): string[] {
     .filter((entry) => entry !== '');
 }
 
+function blank(character: string): string {
+  if (character === '\n' || character === '\r') return 'a line break';
+  return character === '\t' ? 'a tab' : 'a space';
+}
+
 function spacesAround(value: string): string | null {
-  const before = /^\s/.test(value);
-  const after = /\s$/.test(value);
-  if (before && after) return 'has spaces around it';
-  if (before) return 'starts with a space';
-  if (after) return 'ends with a space';
-  return null;
+  const first = /^\s/.test(value) ? `starts with ${blank(value.charAt(0))}` : null;
+  const last = /\s$/.test(value) ? `ends with ${blank(value.charAt(value.length - 1))}` : null;
+  if (first !== null && last !== null) return `${first} and ${last}`;
+  return first ?? last;
 }
 
 /**

@@ -47,8 +47,12 @@ describe('a value with spaces around it', () => {
   it.each<[string, Record<string, string>, string]>([
     ['SHOP_BASE_URL', { SHOP_BASE_URL: ' https://shop.example' }, 'starts with a space'],
     ['WEB_CONTENTS_DEBUGGING', { WEB_CONTENTS_DEBUGGING: '1 ' }, 'ends with a space'],
-    ['ANDROID_PACKAGE', { ANDROID_PACKAGE: ' vn.velmora.app ' }, 'has spaces around it'],
-    ['ANDROID_VERSION_CODE', { ANDROID_VERSION_CODE: '105\n' }, 'ends with a space'],
+    [
+      'ANDROID_PACKAGE',
+      { ANDROID_PACKAGE: ' vn.velmora.app ' },
+      'starts with a space and ends with a space',
+    ],
+    ['ANDROID_VERSION_CODE', { ANDROID_VERSION_CODE: '105\n' }, 'ends with a line break'],
     ['APP_ICON', { APP_ICON: ' test/fixtures/silhouette.png' }, 'starts with a space'],
     [
       'GOOGLE_SERVICES_JSON',
@@ -58,7 +62,7 @@ describe('a value with spaces around it', () => {
     [
       'ANDROID_UPLOAD_KEYSTORE',
       { ...SIGNING, ANDROID_UPLOAD_KEYSTORE: '\ttest/fixtures/upload.fake.keystore' },
-      'starts with a space',
+      'starts with a tab',
     ],
     [
       'ANDROID_UPLOAD_KEY_ALIAS',
