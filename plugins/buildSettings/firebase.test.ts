@@ -86,13 +86,23 @@ describe('readBuildSettings with a Firebase project', () => {
     ).toThrow(reason);
   });
 
-  it('stops the build when the file is missing', () => {
+  it('stops the build when the file does not exist, saying how to build without push', () => {
     expect(() =>
       readBuildSettings(
         { SHOP_BASE_URL: 'https://shop.example', GOOGLE_SERVICES_JSON: './missing.json' },
         os.tmpdir(),
       ),
-    ).toThrow(/cannot be read/);
+    ).toThrow(
+      `GOOGLE_SERVICES_JSON ./missing.json does not exist (resolved to ${path.join(os.tmpdir(), 'missing.json')}); unset it to build the app without push.`,
+    );
+  });
+
+  it('still reads a file that exists but is no JSON as a JSON problem', () => {
+    const file = path.join(fs.mkdtempSync(path.join(scratch, 'settings-')), 'google-services.json');
+    fs.writeFileSync(file, '{');
+    expect(() => readBuildSettings({ ...SHOP, GOOGLE_SERVICES_JSON: file }, '/p')).toThrow(
+      /cannot be read as JSON/,
+    );
   });
 });
 

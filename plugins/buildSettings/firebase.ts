@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FirebaseProjectOptions } from '../../src/config/buildExtra';
-import type { BuildEnvironment } from './environment';
+import { type BuildEnvironment, refuseSpacesAround } from './environment';
 import { BuildSettingsError } from './errors';
 
 export type { FirebaseProjectOptions };
@@ -71,6 +71,12 @@ export function readFirebaseSettings(
     return { googleServicesFile: null, firebase: null };
   }
   const googleServicesFile = path.resolve(projectRoot, configured);
+  if (!fs.existsSync(googleServicesFile)) {
+    refuseSpacesAround('GOOGLE_SERVICES_JSON', configured);
+    throw new BuildSettingsError(
+      `GOOGLE_SERVICES_JSON ${configured} does not exist (resolved to ${googleServicesFile}); unset it to build the app without push.`,
+    );
+  }
   return {
     googleServicesFile,
     firebase: readFirebaseProjectOptions(googleServicesFile, androidPackage),

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { UnsupportedPngError, countAlpha, readPngHeader } from '../png';
-import { type BuildEnvironment, isBlank } from './environment';
+import { type BuildEnvironment, isBlank, refuseSpacesAround } from './environment';
 import { BuildSettingsError } from './errors';
 
 /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
@@ -30,6 +30,7 @@ export function parsePngPath(
   try {
     bytes = fs.readFileSync(file);
   } catch {
+    refuseSpacesAround(name, value);
     throw new BuildSettingsError(`${name} ${value} cannot be read (resolved to ${file}).`);
   }
   const header = readPngHeader(bytes);

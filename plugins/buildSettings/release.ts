@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { type BuildEnvironment, isBlank } from './environment';
+import { type BuildEnvironment, isBlank, refuseSpacesAround } from './environment';
 import { BuildSettingsError } from './errors';
 
 /** What the native project is generated with. The passwords stay in the environment. */
@@ -14,6 +14,7 @@ export const MAX_VERSION_CODE = 2100000000;
 
 export function parseVersionCode(value: string | undefined): number {
   if (value === undefined || isBlank(value)) return 1;
+  refuseSpacesAround('ANDROID_VERSION_CODE', value);
   const code = /^[1-9][0-9]*$/.test(value) ? Number(value) : NaN;
   if (!(code <= MAX_VERSION_CODE)) {
     throw new BuildSettingsError(
@@ -54,6 +55,7 @@ export function parseReleaseSigning(
   try {
     bytes = fs.readFileSync(keystoreFile);
   } catch {
+    refuseSpacesAround('ANDROID_UPLOAD_KEYSTORE', configured);
     throw new BuildSettingsError(
       `ANDROID_UPLOAD_KEYSTORE ${configured} cannot be read (resolved to ${keystoreFile}).`,
     );
@@ -64,6 +66,7 @@ export function parseReleaseSigning(
     );
   }
   const keyAlias = env.ANDROID_UPLOAD_KEY_ALIAS ?? '';
+  refuseSpacesAround('ANDROID_UPLOAD_KEY_ALIAS', keyAlias);
   if (!/^[\w.-]+$/.test(keyAlias)) {
     throw new BuildSettingsError(
       `ANDROID_UPLOAD_KEY_ALIAS "${keyAlias}" may hold only letters, digits, ".", "_" and "-".`,

@@ -1,4 +1,4 @@
-import { type BuildEnvironment, isBlank, listEntries } from './environment';
+import { type BuildEnvironment, isBlank, listEntries, refuseSpacesAround } from './environment';
 import { BuildSettingsError } from './errors';
 
 export const DEFAULT_ANDROID_PACKAGE = 'vn.velmora.app';
@@ -31,6 +31,7 @@ export function parseShopBaseUrl(value: string | undefined): string {
   if (value === undefined || isBlank(value)) {
     throw new BuildSettingsError(`SHOP_BASE_URL is not set. ${hint}.`);
   }
+  refuseSpacesAround('SHOP_BASE_URL', value);
   const problem = originProblem(value);
   if (problem !== null) {
     throw new BuildSettingsError(`SHOP_BASE_URL "${value}" ${problem}. ${hint}.`);
@@ -88,6 +89,7 @@ export function parseSignInOrigins(value: string | undefined, shopBaseUrl: strin
 export function parseWebContentsDebugging(value: string | undefined): boolean {
   if (value === undefined || isBlank(value) || value === '0') return false;
   if (value === '1') return true;
+  refuseSpacesAround('WEB_CONTENTS_DEBUGGING', value);
   throw new BuildSettingsError(
     `WEB_CONTENTS_DEBUGGING "${value}" must be 1 (debugging on in a release build), 0 or unset (off).`,
   );
@@ -125,6 +127,7 @@ export function parseAppLinkPaths(value: string | undefined): string[] {
 
 export function parseAndroidPackage(value: string | undefined): string {
   const androidPackage = value === undefined || value === '' ? DEFAULT_ANDROID_PACKAGE : value;
+  refuseSpacesAround('ANDROID_PACKAGE', androidPackage);
   if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
     throw new BuildSettingsError(
       `ANDROID_PACKAGE "${androidPackage}" is not an Android application id (e.g. "vn.velmora.app").`,

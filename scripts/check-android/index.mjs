@@ -1,8 +1,6 @@
 #!/usr/bin/env node
 // Generates the native Android project in a scratch copy, with and without a Firebase project,
-// and checks what the release build would be made from. Options:
-//   --from DIR   check the project in DIR instead of this repository (node_modules stays this one's)
-//   --keep       keep the scratch copies and print where they are
+// and checks what the release build would be made from. Options: see options.mjs.
 // One module per family of checks; report.mjs keeps the results and prints them.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -35,6 +33,7 @@ import { libraryPermissions, printLibraryPermissions } from './libraryPermission
 import { checkManifest } from './manifest.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
+import { readOptions } from './options.mjs';
 import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
@@ -43,10 +42,7 @@ import { checkTheme } from './theme.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
-const args = process.argv.slice(2);
-const keep = args.includes('--keep');
-const fromIndex = args.indexOf('--from');
-const source = fromIndex === -1 ? repoRoot : path.resolve(args[fromIndex + 1] ?? '');
+const { source, keep } = readOptions(repoRoot);
 
 async function prebuild(label, root, settings) {
   const env = buildEnv({ ...TEST_SETTINGS, ...settings, EXPO_OFFLINE: '1' });

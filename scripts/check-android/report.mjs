@@ -7,11 +7,11 @@ export function check(label, file, ok, expected, found) {
   results.push({ label, file, ok, expected, found });
 }
 
-/** Prints a FAIL line per failed check and the count per run; a failure sets the exit code. */
+/** A FAIL line on stderr per failed check, then the count per run; a failure sets the exit code. */
 export function report() {
   const failed = results.filter((r) => !r.ok);
   for (const r of failed) {
-    console.log(`FAIL [${r.label}] ${r.file}: expected ${r.expected}; found ${r.found}`);
+    console.error(`FAIL [${r.label}] ${r.file}: expected ${r.expected}; found ${r.found}`);
   }
   const labels = [...new Set(results.map((r) => r.label))];
   const summary = labels.map((label) => {

@@ -14,7 +14,6 @@ export const DOWNLOAD_DESCRIPTION = 'Đang tải xuống $fileName';
 export function checkDownloadDescription() {
   const text = readText(repoRoot, MANAGER) ?? '';
   const description = /val downloadMessage = "([^"]*)"/.exec(text)?.[1];
-  console.log(`download notification description: "${description ?? '(none)'}"`);
   check(
     'installed packages',
     MANAGER,

@@ -1,6 +1,6 @@
 // Mutation scores by scope, from Stryker's JSON report (reports/mutation/mutation.json).
 
-/** The scopes the README speaks of; a file counts in every scope it falls in. */
+/** The scopes docs/testing.md speaks of; a file counts in every scope it falls in. */
 export const SCOPES = [
   ['everything mutated', () => true],
   ['src/', (file) => file.startsWith('src/')],
