@@ -16,6 +16,12 @@ describe('addConfigChanges on the template AndroidManifest.xml', () => {
     expect(before).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
   });
 
+  it('writes only the two on an activity that keeps none', async () => {
+    const template = await readTemplateManifest();
+    delete AndroidConfig.Manifest.getMainActivityOrThrow(template).$['android:configChanges'];
+    expect(configChanges(addConfigChanges(template))).toEqual(['fontScale', 'density']);
+  });
+
   it('adds nothing twice when prebuild runs again', async () => {
     const once = configChanges(addConfigChanges(await readTemplateManifest()));
     const twice = configChanges(addConfigChanges(addConfigChanges(await readTemplateManifest())));

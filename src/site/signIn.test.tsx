@@ -4,7 +4,12 @@ import { startedAndIn, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { emitAppState } from '../../jest/mocks/appState';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
-import { CHROME, installBrowsers, tabs } from '../../jest/mocks/expoWebBrowser';
+import {
+  CHROME,
+  getCustomTabsSupportingBrowsersAsync,
+  installBrowsers,
+  tabs,
+} from '../../jest/mocks/expoWebBrowser';
 import { emitUrl, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 import { advance } from '../../jest/uiEvents';
@@ -68,6 +73,11 @@ describe('signing in with Google or Facebook', () => {
       await callBack(app, `${back}?code=one-time&state=s1`);
       expect(commandLog).toEqual([`loadUrl ${back}?code=one-time&state=s1`]);
       expect(openURL).not.toHaveBeenCalled();
+      expect(warnedLines()).toEqual([]);
+
+      // Android may hand the same link over again: its code is spent.
+      await callBack(app, `${back}?code=one-time&state=s1`);
+      expect(commandLog).toHaveLength(1);
     },
   );
 
@@ -123,6 +133,14 @@ describe('signing in with Google or Facebook', () => {
     await advance(CALLBACK_GRACE_MS, app);
     expect(commandLog.filter((line) => line.startsWith(`loadUrl ${CALLBACK}`))).toHaveLength(1);
     expect(app.rtl.screen.queryByText(SIGN_IN_UNFINISHED)).toBeNull();
+  });
+
+  it('opens the tab in the browser the system picks when the browsers cannot be listed', async () => {
+    getCustomTabsSupportingBrowsersAsync.mockRejectedValue(new Error('PackageManager not found'));
+    const app = await startedAndIn();
+    await app.navigate(GOOGLE, REDIRECT);
+    expect(tabs.map((tab) => tab.browserPackage)).toEqual([undefined]);
+    expect(warnedLines()).toEqual(['browsers for sign-in unavailable']);
   });
 
   it('says so when no browser can show the tab', async () => {

@@ -58,10 +58,8 @@ function withAccountChooser(url: string): string {
 /** The request a sign-in page carries, or null when it is not one that returns to the shop. */
 export function authorizationRequestOf(url: string, shop: string): AuthorizationRequest | null {
   const redirectUri = firstQueryParameter(url, 'redirect_uri')?.decoded;
-  if (redirectUri === undefined || !redirectUri.startsWith('https://')) {
-    return null;
-  }
-  if (!isOnOrigin(redirectUri, shop)) {
+  // The shop's origin is https, so a callback on it is too.
+  if (redirectUri === undefined || !isOnOrigin(redirectUri, shop)) {
     return null;
   }
   return { url: withAccountChooser(url), redirectUri };
@@ -112,8 +110,8 @@ export class SignIn {
     void openAuthSession(request.url, request.redirectUri).then((outcome) => {
       session.inTab = false;
       if (outcome.type === 'callback') {
+        // The App Link route has loaded it already, unless the screen could not take the link.
         this.takeCallback(outcome.url);
-        this.end(session);
         return;
       }
       if (this.session !== session) {
@@ -123,8 +121,9 @@ export class SignIn {
         this.graceTimer = null;
         if (session.callbackUrl === null) {
           showToast(SIGN_IN_UNFINISHED);
+          // A callback later than this is an App Link like any other.
+          this.end(session);
         }
-        this.end(session);
       }, CALLBACK_GRACE_MS);
     });
   }
