@@ -39,7 +39,9 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly entry = new SiteEntry();
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
-  private readonly pageFiles = new PageFiles(this.site);
+  private readonly pageFiles = new PageFiles(this.site, (script) => {
+    this._controller.runJavaScript(script);
+  });
 
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
@@ -173,6 +175,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** A new web view instance enters through the login URL (its initial source). */
   readonly onRendererGone = (didCrash: boolean): void => {
     const how = didCrash ? 'crashed' : 'was killed by the system';
+    this.pageFiles.pageGone();
     this.entry.enter();
     if (this.load.renew()) {
       consolePrint(`web view renderer ${how}, entering the site again`);

@@ -1,31 +1,64 @@
 /**
- * Files a page makes itself (a `blob:` or `data:` link with `download`): Android's download
- * manager takes only http(s), so the page hands them to the app as messages instead.
+ * Files a page makes itself (a `blob:` or `data:` link with `download`, a `blob:` URL it opens):
+ * Android's download manager takes only http(s), so the page hands them to the app as messages
+ * instead.
  */
 
-/** Above this the page's file is refused: it would cross the bridge as one text. */
+/** Above this the page's file is refused. */
 export const PAGE_FILE_MAX_BYTES = 20 * 1024 * 1024;
+
+/**
+ * Bytes of the file in one message: 1 MB of base64. A multiple of 3, so that each slice reads as
+ * base64 of its own, with padding only at the file's end.
+ */
+export const PAGE_FILE_SLICE_BYTES = 768 * 1024;
+
+/** Base64 characters of every slice but the last. */
+export const PAGE_FILE_SLICE_LENGTH = (PAGE_FILE_SLICE_BYTES / 3) * 4;
 
 /** The `type` of each message the script posts. */
 export const PAGE_FILE_MESSAGE = {
+  /** A file begins: `id`, `name`, `mimeType`, `size`. */
   file: 'velmora:page-file',
+  /** One slice of it: `id`, `index`, `base64`. */
+  slice: 'velmora:page-file-slice',
   tooLarge: 'velmora:page-file-too-large',
+  /** The page could not read it, or no longer has it (`id` when it had begun). */
   failed: 'velmora:page-file-failed',
 } as const;
 
+/** The handle the script leaves on the page's window for the app. */
+const HANDLE = 'window.__velmoraPageFiles';
+
+/** The app's answer once slice `index - 1` is on disk: the page posts slice `index`. */
+export function askForSlice(id: string, index: number): string {
+  return `${HANDLE} && ${HANDLE}.next(${JSON.stringify(id)}, ${index});true;`;
+}
+
+/** The app has ended the file: the page lets go of it. */
+export function dropPageFile(id: string): string {
+  return `${HANDLE} && ${HANDLE}.drop(${JSON.stringify(id)});true;`;
+}
+
 /**
  * Runs before the page's own scripts. It keeps each Blob the page turns into a URL, so that a
- * link revoked right after its click can still be read, and takes the click once the page's
- * own handlers have had it: the last listener on the window, or on a link that is not in the
- * document (`a.click()` on a detached link reaches no window). Written as text: release builds
- * carry functions as bytecode, without their source.
+ * link revoked right after its click can still be read; takes a download link's click once the
+ * page's own handlers have had it, bubbling or not (a detached link's click reaches no window);
+ * and takes a `blob:` URL of the page's that it opens or navigates to. A file goes over one
+ * slice at a time, each when the app asks for it, so that at most one is in memory on the way.
+ * Written as text: release builds carry functions as bytecode, without their source.
  */
 export const PAGE_FILE_SCRIPT = `(function () {
   if (window.__velmoraPageFiles) return;
-  window.__velmoraPageFiles = true;
   var MAX_BYTES = ${PAGE_FILE_MAX_BYTES};
+  var SLICE_BYTES = ${PAGE_FILE_SLICE_BYTES};
   var TYPE = ${JSON.stringify(PAGE_FILE_MESSAGE)};
   var blobs = {};
+  var sending = {};
+  var sent = 0;
+  // Tells this document's files from those of the page before it.
+  var page = Math.random().toString(36).slice(2, 10);
+  var handled = typeof WeakSet === 'function' ? new WeakSet() : null;
   var realCreate = URL.createObjectURL;
   var realRevoke = URL.revokeObjectURL;
   if (realCreate) {
@@ -63,23 +96,44 @@ export const PAGE_FILE_SCRIPT = `(function () {
       post({ type: TYPE.tooLarge, name: name, size: blob.size });
       return;
     }
+    sent += 1;
+    var id = page + '-' + sent;
+    sending[id] = blob;
+    post({ type: TYPE.file, id: id, name: name, mimeType: blob.type, size: blob.size });
+  }
+  function next(id, index) {
+    var blob = sending[id];
+    if (!blob) {
+      // Asked of a page that never had this file: the one that began it has gone.
+      post({ type: TYPE.failed, id: id });
+      return;
+    }
     var reader = new FileReader();
     reader.onload = function () {
       var result = String(reader.result);
-      post({
-        type: TYPE.file,
-        name: name,
-        mimeType: blob.type,
-        base64: result.slice(result.indexOf(',') + 1),
-      });
+      if ((index + 1) * SLICE_BYTES >= blob.size) delete sending[id];
+      post({ type: TYPE.slice, id: id, index: index, base64: result.slice(result.indexOf(',') + 1) });
     };
     reader.onerror = function () {
-      post({ type: TYPE.failed, name: name });
+      delete sending[id];
+      post({ type: TYPE.failed, id: id });
     };
-    reader.readAsDataURL(blob);
+    reader.readAsDataURL(blob.slice(index * SLICE_BYTES, (index + 1) * SLICE_BYTES));
   }
+  window.__velmoraPageFiles = {
+    next: next,
+    drop: function (id) { delete sending[id]; },
+  };
+  window.addEventListener('pagehide', function () {
+    for (var id in sending) post({ type: TYPE.failed, id: id });
+    sending = {};
+  });
   function take(link, event) {
     if (event.defaultPrevented || !link.hasAttribute('download')) return;
+    if (handled) {
+      if (handled.has(event)) return;
+      handled.add(event);
+    }
     var href = typeof link.href === 'string' ? link.href : '';
     var scheme = href.slice(0, 5).toLowerCase();
     if (scheme !== 'blob:' && scheme !== 'data:') return;
@@ -102,11 +156,19 @@ export const PAGE_FILE_SCRIPT = `(function () {
       failed();
     }
   }
+  // Taken in the capture phase, so that a click that does not bubble is seen, and handled by a
+  // listener added then: the last on the window (a bubbling click) or on the link itself.
   window.addEventListener('click', function (event) {
     var target = event.target;
     var link = target && target.closest ? target.closest('a[href]') : null;
-    if (link) take(link, event);
-  });
+    if (!link || (!event.bubbles && link !== target)) return;
+    var at = event.bubbles ? window : link;
+    var last = function (seen) {
+      at.removeEventListener('click', last);
+      if (seen === event) take(link, seen);
+    };
+    at.addEventListener('click', last);
+  }, true);
   var anchor = HTMLAnchorElement.prototype;
   function detached(link, run) {
     if (link.isConnected) return run();
@@ -129,6 +191,37 @@ export const PAGE_FILE_SCRIPT = `(function () {
     var args = arguments;
     var run = function () { return realDispatch.apply(link, args); };
     return event && event.type === 'click' ? detached(link, run) : run();
+  };
+  // A blob: URL of the page's that a window (this one, or one it opened blank) navigates to;
+  // a download link's navigation is the click's.
+  function watch(win) {
+    var navigation = win.navigation;
+    if (!navigation || !navigation.addEventListener) return;
+    navigation.addEventListener('navigate', function (event) {
+      var blob = blobs[event.destination.url];
+      if (!blob || !event.cancelable || event.downloadRequest != null) return;
+      event.preventDefault();
+      if (win !== window) win.close();
+      send('', blob);
+    });
+  }
+  watch(window);
+  var realOpen = window.open;
+  window.open = function (url) {
+    var blob = url == null ? null : blobs[String(url)];
+    if (blob) {
+      send('', blob);
+      return null;
+    }
+    var opened = realOpen.apply(window, arguments);
+    if (opened && (url == null || url === '' || url === 'about:blank')) {
+      try {
+        watch(opened);
+      } catch (error) {
+        // A window of another origin: nothing of ours can be opened in it.
+      }
+    }
+    return opened;
   };
 })();
 true;`;
