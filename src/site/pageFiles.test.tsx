@@ -21,6 +21,7 @@ import {
   PAGE_FILE_MAX_BYTES,
   PAGE_FILE_MESSAGE,
   PAGE_FILE_SLICE_BYTES,
+  takeOpenedBlob,
 } from '../platform/webView/pageFileScript';
 import { PAGE_FILE_TEXTS } from './pageFiles';
 
@@ -296,6 +297,39 @@ describe('the slices of a file', () => {
     expect(await handOver(app, invoice({ content }))).toBe(slices);
     expect(onDisk(`${FOLDER}hoa-don-1042.pdf`)).toBe(digest(content));
     expect(shareAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a blob: URL the page opens', () => {
+  const OWN = 'blob:https://shop.example/5c1a0f3e-7d2b-4f8e-9a61-2b3c4d5e6f70';
+
+  it.each<[string, (app: StartedApp, url: string) => Promise<boolean>, boolean]>([
+    ['in a new window', (app, url) => app.openWindow(url), true],
+    ['in the page itself', (app, url) => app.navigate(url, { hasGesture: false }), false],
+  ])('%s is never loaded: the page is asked for its file', async (_case, open, heard) => {
+    const app = await startApp();
+    expect(await open(app, OWN)).toBe(heard);
+    expect(scriptsRun(app)).toEqual([takeOpenedBlob(OWN)]);
+    // What the page answers is a file as any other, with no name: one from its type.
+    await handOver(app, invoice({ name: '' }));
+    expect(shareAsync).toHaveBeenCalledWith(`${FOLDER}tep-tai-ve.pdf`, expect.anything());
+  });
+
+  it.each([
+    ['of another site', 'blob:https://evil.example/5c1a0f3e'],
+    ['with no origin', 'blob:null/5c1a0f3e'],
+  ])('%s is refused, and no page is asked', async (_case, url) => {
+    const app = await startApp();
+    expect(await app.navigate(url)).toBe(false);
+    await app.openWindow(url);
+    expect(scriptsRun(app)).toEqual([]);
+    expect(warnedLines()).toContain('refused to open a blob: URL of another site');
+  });
+
+  it('in a frame of the page is left to the frame, as before', async () => {
+    const app = await startApp();
+    expect(await app.navigate(OWN, { isTopFrame: false })).toBe(true);
+    expect(scriptsRun(app)).toEqual([]);
   });
 });
 

@@ -9,9 +9,10 @@ import {
   PAGE_FILE_MESSAGE,
   PAGE_FILE_SLICE_BYTES,
   PAGE_FILE_SLICE_LENGTH,
+  takeOpenedBlob,
 } from '../platform/webView/pageFileScript';
 import { showToast } from '../ui/showToast';
-import { isOnSite, type SiteOrigins } from './linkPolicy';
+import { isOnSite, schemeOf, type SiteOrigins } from './linkPolicy';
 import { safeFileName } from './pageFileName';
 
 export const PAGE_FILE_TEXTS = {
@@ -172,6 +173,22 @@ export class PageFiles {
       case 'slice':
         this.slice(message.id, message.index, message.base64);
     }
+  }
+
+  /**
+   * A `blob:` URL that a window or the page itself was sent to: never loaded, but the page hands
+   * the file over if it made it. False for any other URL.
+   */
+  opensBlob(url: string): boolean {
+    if (schemeOf(url) !== 'blob') {
+      return false;
+    }
+    if (isOnSite(url.slice('blob:'.length), this.site)) {
+      this.answer(takeOpenedBlob(url));
+    } else {
+      consolePrint('refused to open a blob: URL of another site');
+    }
+    return true;
   }
 
   /** The page that was sending files is gone (its renderer died): they end unshared. */

@@ -109,10 +109,13 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly shouldLoad = (request: NavigationRequest): boolean =>
+    !(request.isTopFrame && this.pageFiles.opensBlob(request.url)) &&
     allowNavigation(request, this.site, this.guard.awayFromShop, this.linkTarget);
 
   readonly onOpenWindow = (url: string): void => {
-    openWindow(url, this.site, this.linkTarget);
+    if (!this.pageFiles.opensBlob(url)) {
+      openWindow(url, this.site, this.linkTarget);
+    }
   };
 
   /** An App Link to the shop: the page opens once the site is entered. */

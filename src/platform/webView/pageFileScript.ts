@@ -41,6 +41,14 @@ export function dropPageFile(id: string): string {
 }
 
 /**
+ * A new window of the page's went to a `blob:` URL (pdfmake's blank window, then its location):
+ * the page hands the file over if it made it.
+ */
+export function takeOpenedBlob(url: string): string {
+  return `${HANDLE} && ${HANDLE}.open(${JSON.stringify(url)});true;`;
+}
+
+/**
  * Runs before the page's own scripts. It keeps each Blob the page turns into a URL, so that a
  * link revoked right after its click can still be read; takes a download link's click once the
  * page's own handlers have had it, bubbling or not (a detached link's click reaches no window);
@@ -123,6 +131,7 @@ export const PAGE_FILE_SCRIPT = `(function () {
   window.__velmoraPageFiles = {
     next: next,
     drop: function (id) { delete sending[id]; },
+    open: function (url) { if (blobs[url]) send('', blobs[url]); },
   };
   window.addEventListener('pagehide', function () {
     for (var id in sending) post({ type: TYPE.failed, id: id });
@@ -192,36 +201,23 @@ export const PAGE_FILE_SCRIPT = `(function () {
     var run = function () { return realDispatch.apply(link, args); };
     return event && event.type === 'click' ? detached(link, run) : run();
   };
-  // A blob: URL of the page's that a window (this one, or one it opened blank) navigates to;
-  // a download link's navigation is the click's.
-  function watch(win) {
-    var navigation = win.navigation;
-    if (!navigation || !navigation.addEventListener) return;
+  // The page sent to a blob: URL of its own; a download link's navigation is the click's.
+  // A window it opened blank and then sent there reaches the app (its new-window event).
+  var navigation = window.navigation;
+  if (navigation && navigation.addEventListener) {
     navigation.addEventListener('navigate', function (event) {
       var blob = blobs[event.destination.url];
       if (!blob || !event.cancelable || event.downloadRequest != null) return;
       event.preventDefault();
-      if (win !== window) win.close();
       send('', blob);
     });
   }
-  watch(window);
   var realOpen = window.open;
   window.open = function (url) {
     var blob = url == null ? null : blobs[String(url)];
-    if (blob) {
-      send('', blob);
-      return null;
-    }
-    var opened = realOpen.apply(window, arguments);
-    if (opened && (url == null || url === '' || url === 'about:blank')) {
-      try {
-        watch(opened);
-      } catch (error) {
-        // A window of another origin: nothing of ours can be opened in it.
-      }
-    }
-    return opened;
+    if (!blob) return realOpen.apply(window, arguments);
+    send('', blob);
+    return null;
   };
 })();
 true;`;
