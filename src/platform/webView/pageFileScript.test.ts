@@ -100,8 +100,12 @@ function openPage(): Page {
           ask(id, index + 1);
           return;
         }
-        const { slices, size: _size, ...whole } = file;
-        posted.push({ ...whole, type: PAGE_FILE_MESSAGE.file, base64: slices.join('') });
+        posted.push({
+          type: PAGE_FILE_MESSAGE.file,
+          name: file.name,
+          mimeType: file.mimeType,
+          base64: file.slices.join(''),
+        });
       },
     },
   });
