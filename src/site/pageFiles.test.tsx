@@ -288,6 +288,25 @@ describe('the slices of a file', () => {
     expect(shareAsync.mock.calls.map(([uri]) => uri)).toEqual([`${FOLDER}hai.bin`, URI]);
   });
 
+  it('of two files of one name go to cache files of their own', async () => {
+    const app = await startApp();
+    const first = invoice({ id: 'p1-1', name: 'don.csv', content: counting(2000) });
+    const second = invoice({ id: 'p1-2', name: 'don.csv', content: counting(3000) });
+    await post(app, startMessage(first));
+    await post(app, startMessage(second));
+    await post(app, sliceMessage(second, 0));
+    await post(app, sliceMessage(first, 0));
+    expect(onDisk(`${FOLDER}don.csv`)).toBe(digest(first.content));
+    expect(onDisk(`${FOLDER}${encodeURIComponent('don (2).csv')}`)).toBe(digest(second.content));
+    // Once both are shared, the name is free again.
+    await handOver(app, invoice({ id: 'p1-3', name: 'don.csv' }));
+    expect(shareAsync.mock.calls.map(([uri]) => uri)).toEqual([
+      `${FOLDER}${encodeURIComponent('don (2).csv')}`,
+      `${FOLDER}don.csv`,
+      `${FOLDER}don.csv`,
+    ]);
+  });
+
   it.each([
     ['an empty file', Buffer.alloc(0), 1],
     ['a file of exactly one slice', counting(PAGE_FILE_SLICE_BYTES), 1],

@@ -98,15 +98,27 @@ function parse(data: string): PageFileMessage | null {
 /** A file on its way from the page: written slice by slice, then shared. */
 interface Transfer {
   id: string;
-  name: string;
   mimeType: string;
   size: number;
+  /** The cache file's name, kept from other files until this one is shared or deleted. */
+  fileName: string;
   /** The slice the app has asked for, or null while one is being written. */
   awaited: number | null;
   /** The cache file, once it is made. */
   uri: Promise<string>;
   /** The writes so far, in order. */
   written: Promise<void>;
+}
+
+/** `name`, or `name (2)` and on, so that two files under way never share a cache file. */
+function freeName(name: string, taken: ReadonlySet<string>): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let free = name;
+  for (let n = 2; taken.has(free); n += 1) {
+    free = `${stem} (${n})${extension}`;
+  }
+  return free;
 }
 
 /** Why a slice cannot be the next part of the file, or null when it can. */
@@ -131,6 +143,8 @@ function sliceFault(transfer: Transfer, index: number, base64: string): string |
  */
 export class PageFiles {
   private readonly transfers = new Map<string, Transfer>();
+  /** Cache file names of the files under way or waiting for the share sheet. */
+  private readonly namesInUse = new Set<string>();
   private shared: Promise<void> = Promise.resolve();
 
   /** `answer`: runs a script in the page, for the next slice or to let go of a file. */
@@ -198,19 +212,30 @@ export class PageFiles {
     }
   }
 
-  private start({ id, name, mimeType, size }: Omit<Transfer, 'awaited' | 'uri' | 'written'>): void {
+  private start({
+    id,
+    name,
+    mimeType,
+    size,
+  }: {
+    id: string;
+    name: string;
+    mimeType: string;
+    size: number;
+  }): void {
     if (this.transfers.has(id)) {
       this.end(id, 'it began twice');
       return;
     }
-    const uri = createCacheFile(safeFileName(name, mimeType));
+    const fileName = freeName(safeFileName(name, mimeType), this.namesInUse);
+    this.namesInUse.add(fileName);
     const transfer: Transfer = {
       id,
-      name,
       mimeType,
       size,
+      fileName,
       awaited: null,
-      uri,
+      uri: createCacheFile(fileName),
       written: Promise.resolve(),
     };
     this.transfers.set(id, transfer);
@@ -251,7 +276,7 @@ export class PageFiles {
             return;
           }
           this.transfers.delete(transfer.id);
-          this.share(uri, transfer.mimeType);
+          this.share(uri, transfer);
         },
         (error: unknown) => {
           consolePrint('page file not shared', error);
@@ -276,16 +301,21 @@ export class PageFiles {
       .then(deleteCacheFile)
       .catch((error: unknown) => {
         consolePrint('page file not deleted', error);
+      })
+      .finally(() => {
+        this.namesInUse.delete(transfer.fileName);
       });
   }
 
-  private share(uri: string, mimeType: string): void {
+  private share(uri: string, { mimeType, fileName }: Transfer): void {
     this.shared = this.shared.then(async () => {
       try {
         await shareFile(uri, mimeType, PAGE_FILE_TEXTS.shareTitle);
       } catch (error) {
         consolePrint('page file not shared', error);
         showToast(PAGE_FILE_TEXTS.failed);
+      } finally {
+        this.namesInUse.delete(fileName);
       }
     });
   }
