@@ -15,23 +15,24 @@ const FOLDER = 'page-files/';
  * answers its URI. A file of the same name is replaced; the system may clear the cache when
  * storage runs low.
  */
-export async function createCacheFile(name: string): Promise<string> {
+export function createCacheFile(name: string): Promise<string> {
   if (cacheDirectory === null) {
-    throw new Error('no cache directory');
+    return Promise.reject(new Error('no cache directory'));
   }
   const folder = `${cacheDirectory}${FOLDER}`;
-  await makeDirectoryAsync(folder, { intermediates: true });
   const uri = `${folder}${encodeURIComponent(name)}`;
-  await writeAsStringAsync(uri, '', { encoding: 'base64' });
-  return uri;
+  // Chained rather than awaited: an async function costs more bytecode than the chain.
+  return makeDirectoryAsync(folder, { intermediates: true })
+    .then(() => writeAsStringAsync(uri, '', { encoding: 'base64' }))
+    .then(() => uri);
 }
 
 /** Decodes base64 content onto the end of a cache file, natively: the file never comes back. */
-export async function appendToCacheFile(uri: string, base64: string): Promise<void> {
-  await writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+export function appendToCacheFile(uri: string, base64: string): Promise<void> {
+  return writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
 }
 
 /** Removes a cache file, if it is there. */
-export async function deleteCacheFile(uri: string): Promise<void> {
-  await deleteAsync(uri, { idempotent: true });
+export function deleteCacheFile(uri: string): Promise<void> {
+  return deleteAsync(uri, { idempotent: true });
 }

@@ -105,9 +105,9 @@ interface Transfer {
   /** The slice the app has asked for, or null while one is being written. */
   awaited: number | null;
   /** The cache file, once it is made. */
-  uri: Promise<string>;
-  /** The writes so far, in order. */
-  written: Promise<void>;
+  uri: string | null;
+  /** The cache file's last write (or its making), with what followed it. */
+  pending: Promise<void>;
 }
 
 /** `name`, or `name (2)` and on, so that two files under way never share a cache file. */
@@ -124,14 +124,14 @@ function freeName(name: string, taken: ReadonlySet<string>): string {
 /** Why a slice cannot be the next part of the file, or null when it can. */
 function sliceFault(transfer: Transfer, index: number, base64: string): string | null {
   if (index !== transfer.awaited) {
-    return `slice ${index} came when slice ${transfer.awaited ?? 'none'} was awaited`;
+    return 'a slice out of order';
   }
   const last = slicesOf(transfer.size) - 1;
   const expected =
     index < last ? PAGE_FILE_SLICE_BYTES : transfer.size - last * PAGE_FILE_SLICE_BYTES;
   const length = index < last ? PAGE_FILE_SLICE_LENGTH : Math.ceil(expected / 3) * 4;
   if (base64.length !== length || !BASE64.test(base64) || decodedBytes(base64) !== expected) {
-    return `slice ${index} is not base64 of ${expected} bytes`;
+    return 'a slice of the wrong length or not base64';
   }
   return null;
 }
@@ -212,17 +212,8 @@ export class PageFiles {
     }
   }
 
-  private start({
-    id,
-    name,
-    mimeType,
-    size,
-  }: {
-    id: string;
-    name: string;
-    mimeType: string;
-    size: number;
-  }): void {
+  private start(file: { id: string; name: string; mimeType: string; size: number }): void {
+    const { id, name, mimeType, size } = file;
     if (this.transfers.has(id)) {
       this.end(id, 'it began twice');
       return;
@@ -235,11 +226,14 @@ export class PageFiles {
       size,
       fileName,
       awaited: null,
-      uri: createCacheFile(fileName),
-      written: Promise.resolve(),
+      uri: null,
+      pending: Promise.resolve(),
     };
     this.transfers.set(id, transfer);
-    this.write(transfer, () => Promise.resolve(), 0);
+    const made = createCacheFile(fileName).then((uri) => {
+      transfer.uri = uri;
+    });
+    this.after(transfer, made, 0);
   }
 
   private slice(id: string, index: number, base64: string): void {
@@ -253,36 +247,31 @@ export class PageFiles {
       this.end(id, fault);
       return;
     }
-    this.write(transfer, (uri) => appendToCacheFile(uri, base64), index + 1);
+    // A slice is awaited only once the file is made: its URI is there.
+    this.after(transfer, appendToCacheFile(transfer.uri ?? '', base64), index + 1);
   }
 
-  /** Runs one write after those before it, then asks for slice `next` or shares the file. */
-  private write(transfer: Transfer, write: (uri: string) => Promise<void>, next: number): void {
+  /** Once `write` is done: asks for slice `next`, or shares the file when it was the last. */
+  private after(transfer: Transfer, write: Promise<void>, next: number): void {
     transfer.awaited = null;
-    transfer.written = transfer.written
-      .then(() => transfer.uri)
-      .then(async (uri) => {
-        await write(uri);
-        return uri;
-      })
-      .then(
-        (uri) => {
-          if (this.transfers.get(transfer.id) !== transfer) {
-            return;
-          }
-          if (next < slicesOf(transfer.size)) {
-            transfer.awaited = next;
-            this.answer(askForSlice(transfer.id, next));
-            return;
-          }
-          this.transfers.delete(transfer.id);
-          this.share(uri, transfer);
-        },
-        (error: unknown) => {
-          consolePrint('page file not shared', error);
-          this.end(transfer.id, 'a write failed');
-        },
-      );
+    transfer.pending = write.then(
+      () => {
+        if (this.transfers.get(transfer.id) !== transfer) {
+          return;
+        }
+        if (next < slicesOf(transfer.size)) {
+          transfer.awaited = next;
+          this.answer(askForSlice(transfer.id, next));
+          return;
+        }
+        this.transfers.delete(transfer.id);
+        this.share(transfer);
+      },
+      (error: unknown) => {
+        consolePrint('page file not shared', error);
+        this.end(transfer.id, 'a write failed');
+      },
+    );
   }
 
   /** Ends a file unshared: the page lets go of it, its cache file goes, the customer is told. */
@@ -295,10 +284,8 @@ export class PageFiles {
     consolePrint(`page file ended: ${why}`);
     this.answer(dropPageFile(id));
     showToast(PAGE_FILE_TEXTS.failed);
-    transfer.written = transfer.written
-      .catch(() => undefined)
-      .then(() => transfer.uri)
-      .then(deleteCacheFile)
+    transfer.pending = transfer.pending
+      .then(() => (transfer.uri === null ? undefined : deleteCacheFile(transfer.uri)))
       .catch((error: unknown) => {
         consolePrint('page file not deleted', error);
       })
@@ -307,16 +294,15 @@ export class PageFiles {
       });
   }
 
-  private share(uri: string, { mimeType, fileName }: Transfer): void {
-    this.shared = this.shared.then(async () => {
-      try {
-        await shareFile(uri, mimeType, PAGE_FILE_TEXTS.shareTitle);
-      } catch (error) {
+  private share({ uri, mimeType, fileName }: Transfer): void {
+    this.shared = this.shared
+      .then(() => shareFile(uri ?? '', mimeType, PAGE_FILE_TEXTS.shareTitle))
+      .catch((error: unknown) => {
         consolePrint('page file not shared', error);
         showToast(PAGE_FILE_TEXTS.failed);
-      } finally {
+      })
+      .finally(() => {
         this.namesInUse.delete(fileName);
-      }
-    });
+      });
   }
 }
