@@ -4,7 +4,8 @@ import { sharedStore } from './sharedStore';
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
 
 interface Written {
-  content: string;
+  /** What is on disk: base64 content is decoded as it is written, one call at a time. */
+  bytes: Buffer;
   encoding: string | undefined;
 }
 
@@ -38,12 +39,25 @@ export function makeDirectoryAsync(uri: string): Promise<void> {
 export function writeAsStringAsync(
   uri: string,
   content: string,
-  options?: { encoding?: string },
+  options?: { encoding?: string; append?: boolean },
 ): Promise<void> {
   const folder = uri.slice(0, uri.lastIndexOf('/') + 1);
   if (disk.failWrites.value || !directories.has(folder)) {
     return Promise.reject(new Error(`cannot write ${uri}`));
   }
-  files.set(uri, { content, encoding: options?.encoding });
+  const encoding = options?.encoding;
+  const bytes = Buffer.from(content, encoding === 'base64' ? 'base64' : 'utf8');
+  const before = options?.append === true ? files.get(uri)?.bytes : undefined;
+  files.set(uri, {
+    bytes: before === undefined ? bytes : Buffer.concat([before, bytes]),
+    encoding,
+  });
+  return Promise.resolve();
+}
+
+export function deleteAsync(uri: string, options?: { idempotent?: boolean }): Promise<void> {
+  if (!files.delete(uri) && options?.idempotent !== true) {
+    return Promise.reject(new Error(`no file at ${uri}`));
+  }
   return Promise.resolve();
 }

@@ -38,6 +38,7 @@ import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
+import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkTheme } from './theme.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
@@ -63,6 +64,8 @@ async function main() {
     checkWebViewPatch();
     checkDownloadDescription();
     checkVideoCapture();
+    const patched = patchedSources(path.join(repoRoot, 'patches'));
+    await checkSourcesParse('installed packages', repoRoot, patched, ['RNCWebViewClient.java']);
     const runs = [
       { label: 'without Firebase', firebase: false, settings: {}, appLinks: DEFAULT_APP_LINKS },
       // The second run also signs with a fake upload key, takes a version code and App Links
@@ -120,6 +123,8 @@ async function main() {
       checkCookieFlush(label, root);
       checkProjectNode(label, root);
       checkIcons(label, root);
+      // MainActivity.kt and whatever else the plugins write.
+      await checkSourcesParse(label, root, sourcesUnder(root, 'android'), ['MainActivity.kt']);
     }
     if (libraries !== null) printLibraryPermissions(libraries);
   } finally {

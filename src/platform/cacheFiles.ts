@@ -1,22 +1,38 @@
 // The legacy API: the same native module as `File`/`Directory`, at a tenth of the bytecode
 // (`File` brings its streams, watcher and network tasks along).
-import { cacheDirectory, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  deleteAsync,
+  makeDirectoryAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 
 /** Where the app keeps the files a page made until the customer has saved or opened them. */
 const FOLDER = 'page-files/';
 
 /**
- * Writes base64 content to the app's cache under `name` (a bare file name, already made safe)
- * and answers the file's URI. A file of the same name is replaced; the system may clear the
- * cache when storage runs low.
+ * Makes an empty file in the app's cache under `name` (a bare file name, already made safe) and
+ * answers its URI. A file of the same name is replaced; the system may clear the cache when
+ * storage runs low.
  */
-export async function writeCacheFile(name: string, base64: string): Promise<string> {
+export function createCacheFile(name: string): Promise<string> {
   if (cacheDirectory === null) {
-    throw new Error('no cache directory');
+    return Promise.reject(new Error('no cache directory'));
   }
   const folder = `${cacheDirectory}${FOLDER}`;
-  await makeDirectoryAsync(folder, { intermediates: true });
   const uri = `${folder}${encodeURIComponent(name)}`;
-  await writeAsStringAsync(uri, base64, { encoding: 'base64' });
-  return uri;
+  // Chained rather than awaited: an async function costs more bytecode than the chain.
+  return makeDirectoryAsync(folder, { intermediates: true })
+    .then(() => writeAsStringAsync(uri, '', { encoding: 'base64' }))
+    .then(() => uri);
+}
+
+/** Decodes base64 content onto the end of a cache file, natively: the file never comes back. */
+export function appendToCacheFile(uri: string, base64: string): Promise<void> {
+  return writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+}
+
+/** Removes a cache file, if it is there. */
+export function deleteCacheFile(uri: string): Promise<void> {
+  return deleteAsync(uri, { idempotent: true });
 }

@@ -1,10 +1,18 @@
-import { writeCacheFile } from '../platform/cacheFiles';
+import { appendToCacheFile, createCacheFile, deleteCacheFile } from '../platform/cacheFiles';
 import { fieldsOf } from '../platform/fields';
 import { consolePrint, debugPrint } from '../platform/log';
 import { shareFile } from '../platform/sharing';
-import { PAGE_FILE_MAX_BYTES, PAGE_FILE_MESSAGE } from '../platform/webView/pageFileScript';
+import {
+  askForSlice,
+  dropPageFile,
+  PAGE_FILE_MAX_BYTES,
+  PAGE_FILE_MESSAGE,
+  PAGE_FILE_SLICE_BYTES,
+  PAGE_FILE_SLICE_LENGTH,
+  takeOpenedBlob,
+} from '../platform/webView/pageFileScript';
 import { showToast } from '../ui/showToast';
-import { isOnSite, type SiteOrigins } from './linkPolicy';
+import { isOnSite, schemeOf, type SiteOrigins } from './linkPolicy';
 import { safeFileName } from './pageFileName';
 
 export const PAGE_FILE_TEXTS = {
@@ -20,26 +28,33 @@ export const DOWNLOAD_TEXTS = {
     'Ứng dụng chưa được phép lưu tệp vào máy nên không tải xuống được. Bạn hãy cho phép quyền lưu trữ trong Cài đặt rồi thử lại.',
 } as const;
 
-interface PageFile {
-  name: string;
-  mimeType: string;
-  base64: string;
-}
-
 type PageFileMessage =
-  | { kind: 'file'; file: PageFile }
+  | { kind: 'start'; id: string; name: string; mimeType: string; size: number }
+  | { kind: 'slice'; id: string; index: number; base64: string }
   | { kind: 'tooLarge' }
-  | { kind: 'failed' }
+  | { kind: 'failed'; id: string | null }
   | { kind: 'malformed'; why: string };
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/u;
 const MIME_TYPE = /^[\w.+-]+\/[\w.+-]+$/u;
 const UNKNOWN_TYPE = 'application/octet-stream';
+/** The script's ids, and nothing that could break out of the text the app answers with. */
+const ID = /^[\w-]{1,64}$/u;
 
 /** Bytes that a base64 text decodes to. */
 function decodedBytes(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return Math.floor((base64.length * 3) / 4) - padding;
+}
+
+/** `text/csv;charset=utf-8` is shared as `text/csv`; what is not `type/subtype` as unknown. */
+function fileType(mimeType: unknown): string {
+  const bare = typeof mimeType === 'string' ? (mimeType.split(';')[0] ?? '').trim() : '';
+  return MIME_TYPE.test(bare) ? bare.toLowerCase() : UNKNOWN_TYPE;
+}
+
+function slicesOf(size: number): number {
+  return Math.max(1, Math.ceil(size / PAGE_FILE_SLICE_BYTES));
 }
 
 /** The file message in a page's text, or null for a message that is not one of ours. */
@@ -51,41 +66,92 @@ function parse(data: string): PageFileMessage | null {
     return null;
   }
   const fields = fieldsOf(value);
+  const id = typeof fields.id === 'string' && ID.test(fields.id) ? fields.id : null;
   switch (fields.type) {
     case PAGE_FILE_MESSAGE.tooLarge:
       return { kind: 'tooLarge' };
     case PAGE_FILE_MESSAGE.failed:
-      return { kind: 'failed' };
-    case PAGE_FILE_MESSAGE.file:
-      break;
+      return { kind: 'failed', id };
+    case PAGE_FILE_MESSAGE.file: {
+      const { name, mimeType, size } = fields;
+      if (id === null || typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
+        return { kind: 'malformed', why: 'a file without id or size' };
+      }
+      if (size > PAGE_FILE_MAX_BYTES) {
+        return { kind: 'tooLarge' };
+      }
+      const given = typeof name === 'string' ? name : '';
+      return { kind: 'start', id, name: given, mimeType: fileType(mimeType), size };
+    }
+    case PAGE_FILE_MESSAGE.slice: {
+      const { index, base64 } = fields;
+      if (id === null || typeof index !== 'number' || typeof base64 !== 'string') {
+        return { kind: 'malformed', why: 'a slice without id, index or content' };
+      }
+      return { kind: 'slice', id, index, base64 };
+    }
     default:
       return null;
   }
-  const { name, mimeType, base64 } = fields;
-  if (typeof base64 !== 'string') {
-    return { kind: 'malformed', why: 'no content' };
+}
+
+/** A file on its way from the page: written slice by slice, then shared. */
+interface Transfer {
+  id: string;
+  mimeType: string;
+  size: number;
+  /** The cache file's name, kept from other files until this one is shared or deleted. */
+  fileName: string;
+  /** The slice the app has asked for, or null while one is being written. */
+  awaited: number | null;
+  /** The cache file, once it is made. */
+  uri: string | null;
+  /** The cache file's last write (or its making), with what followed it. */
+  pending: Promise<void>;
+}
+
+/** `name`, or `name (2)` and on, so that two files under way never share a cache file. */
+function freeName(name: string, taken: ReadonlySet<string>): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let free = name;
+  for (let n = 2; taken.has(free); n += 1) {
+    free = `${stem} (${n})${extension}`;
   }
-  if (decodedBytes(base64) > PAGE_FILE_MAX_BYTES) {
-    return { kind: 'tooLarge' };
+  return free;
+}
+
+/** Why a slice cannot be the next part of the file, or null when it can. */
+function sliceFault(transfer: Transfer, index: number, base64: string): string | null {
+  if (index !== transfer.awaited) {
+    return 'a slice out of order';
   }
-  if (base64.length % 4 !== 0 || !BASE64.test(base64)) {
-    return { kind: 'malformed', why: 'content is not base64' };
+  const last = slicesOf(transfer.size) - 1;
+  const expected =
+    index < last ? PAGE_FILE_SLICE_BYTES : transfer.size - last * PAGE_FILE_SLICE_BYTES;
+  const length = index < last ? PAGE_FILE_SLICE_LENGTH : Math.ceil(expected / 3) * 4;
+  if (base64.length !== length || !BASE64.test(base64) || decodedBytes(base64) !== expected) {
+    return 'a slice of the wrong length or not base64';
   }
-  const type = typeof mimeType === 'string' && MIME_TYPE.test(mimeType) ? mimeType : UNKNOWN_TYPE;
-  return {
-    kind: 'file',
-    file: { name: typeof name === 'string' ? name : '', mimeType: type, base64 },
-  };
+  return null;
 }
 
 /**
- * Files that a page of the shop (or of an extra origin) made and handed over: written to the
- * cache and offered in the share sheet, one after another. Nothing else a page posts is acted on.
+ * Files that a page of the shop (or of an extra origin) made and handed over, a slice at a time
+ * as the app asks for them: appended to a cache file and offered in the share sheet, one after
+ * another. Nothing else a page posts is acted on.
  */
 export class PageFiles {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly transfers = new Map<string, Transfer>();
+  /** Cache file names of the files under way or waiting for the share sheet. */
+  private readonly namesInUse = new Set<string>();
+  private shared: Promise<void> = Promise.resolve();
 
-  constructor(private readonly site: SiteOrigins) {}
+  /** `answer`: runs a script in the page, for the next slice or to let go of a file. */
+  constructor(
+    private readonly site: SiteOrigins,
+    private readonly answer: (script: string) => void,
+  ) {}
 
   /** `url`: the page on screen when the message came, as the web view reports it. */
   receive(url: string, data: string): void {
@@ -97,6 +163,7 @@ export class PageFiles {
     // Judged by where the web view is, never by what the message says.
     if (!isOnSite(url, this.site)) {
       consolePrint('page file ignored: the page is not on the shop site');
+      this.pageGone();
       return;
     }
     switch (message.kind) {
@@ -105,23 +172,137 @@ export class PageFiles {
         return;
       case 'failed':
         consolePrint('the page could not read the file it offered');
-        showToast(PAGE_FILE_TEXTS.failed);
+        if (message.id === null) {
+          showToast(PAGE_FILE_TEXTS.failed);
+        } else {
+          this.end(message.id, 'the page no longer has it');
+        }
         return;
       case 'malformed':
         consolePrint(`page file ignored: ${message.why}`);
         return;
-      case 'file':
-        this.queue = this.queue.then(() => this.saveAndShare(message.file));
+      case 'start':
+        this.start(message);
+        return;
+      case 'slice':
+        this.slice(message.id, message.index, message.base64);
     }
   }
 
-  private async saveAndShare({ name, mimeType, base64 }: PageFile): Promise<void> {
-    try {
-      const uri = await writeCacheFile(safeFileName(name, mimeType), base64);
-      await shareFile(uri, mimeType, PAGE_FILE_TEXTS.shareTitle);
-    } catch (error) {
-      consolePrint('page file not shared', error);
-      showToast(PAGE_FILE_TEXTS.failed);
+  /**
+   * A `blob:` URL that a window or the page itself was sent to: never loaded, but the page hands
+   * the file over if it made it. False for any other URL.
+   */
+  opensBlob(url: string): boolean {
+    if (schemeOf(url) !== 'blob') {
+      return false;
     }
+    if (isOnSite(url.slice('blob:'.length), this.site)) {
+      this.answer(takeOpenedBlob(url));
+    } else {
+      consolePrint('refused to open a blob: URL of another site');
+    }
+    return true;
+  }
+
+  /** The page that was sending files is gone (its renderer died): they end unshared. */
+  pageGone(): void {
+    for (const id of [...this.transfers.keys()]) {
+      this.end(id, 'the page went away');
+    }
+  }
+
+  private start(file: { id: string; name: string; mimeType: string; size: number }): void {
+    const { id, name, mimeType, size } = file;
+    if (this.transfers.has(id)) {
+      this.end(id, 'it began twice');
+      return;
+    }
+    const fileName = freeName(safeFileName(name, mimeType), this.namesInUse);
+    this.namesInUse.add(fileName);
+    const transfer: Transfer = {
+      id,
+      mimeType,
+      size,
+      fileName,
+      awaited: null,
+      uri: null,
+      pending: Promise.resolve(),
+    };
+    this.transfers.set(id, transfer);
+    const made = createCacheFile(fileName).then((uri) => {
+      transfer.uri = uri;
+    });
+    this.after(transfer, made, 0);
+  }
+
+  private slice(id: string, index: number, base64: string): void {
+    const transfer = this.transfers.get(id);
+    if (transfer === undefined) {
+      consolePrint('page file slice ignored: no such file under way');
+      return;
+    }
+    const fault = sliceFault(transfer, index, base64);
+    if (fault !== null) {
+      this.end(id, fault);
+      return;
+    }
+    // A slice is awaited only once the file is made: its URI is there.
+    this.after(transfer, appendToCacheFile(transfer.uri ?? '', base64), index + 1);
+  }
+
+  /** Once `write` is done: asks for slice `next`, or shares the file when it was the last. */
+  private after(transfer: Transfer, write: Promise<void>, next: number): void {
+    transfer.awaited = null;
+    transfer.pending = write.then(
+      () => {
+        if (this.transfers.get(transfer.id) !== transfer) {
+          return;
+        }
+        if (next < slicesOf(transfer.size)) {
+          transfer.awaited = next;
+          this.answer(askForSlice(transfer.id, next));
+          return;
+        }
+        this.transfers.delete(transfer.id);
+        this.share(transfer);
+      },
+      (error: unknown) => {
+        consolePrint('page file not shared', error);
+        this.end(transfer.id, 'a write failed');
+      },
+    );
+  }
+
+  /** Ends a file unshared: the page lets go of it, its cache file goes, the customer is told. */
+  private end(id: string, why: string): void {
+    const transfer = this.transfers.get(id);
+    if (transfer === undefined) {
+      return;
+    }
+    this.transfers.delete(id);
+    consolePrint(`page file ended: ${why}`);
+    this.answer(dropPageFile(id));
+    showToast(PAGE_FILE_TEXTS.failed);
+    transfer.pending = transfer.pending
+      .then(() => (transfer.uri === null ? undefined : deleteCacheFile(transfer.uri)))
+      .catch((error: unknown) => {
+        consolePrint('page file not deleted', error);
+      })
+      .finally(() => {
+        this.namesInUse.delete(transfer.fileName);
+      });
+  }
+
+  private share({ uri, mimeType, fileName }: Transfer): void {
+    this.shared = this.shared
+      .then(() => shareFile(uri ?? '', mimeType, PAGE_FILE_TEXTS.shareTitle))
+      .catch((error: unknown) => {
+        consolePrint('page file not shared', error);
+        showToast(PAGE_FILE_TEXTS.failed);
+      })
+      .finally(() => {
+        this.namesInUse.delete(fileName);
+      });
   }
 }

@@ -44,7 +44,9 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly entry = new SiteEntry();
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
-  private readonly pageFiles = new PageFiles(this.site);
+  private readonly pageFiles = new PageFiles(this.site, (script) => {
+    this._controller.runJavaScript(script);
+  });
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
@@ -136,10 +138,13 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly shouldLoad = (request: NavigationRequest): boolean =>
+    !(request.isTopFrame && this.pageFiles.opensBlob(request.url)) &&
     allowNavigation(request, this.site, this.guard.awayFromShop, this.linkTarget);
 
   readonly onOpenWindow = (url: string): void => {
-    openWindow(url, this.site, this.guard.awayFromShop, this.linkTarget);
+    if (!this.pageFiles.opensBlob(url)) {
+      openWindow(url, this.site, this.guard.awayFromShop, this.linkTarget);
+    }
   };
 
   /** An App Link to the shop: the page opens once the site is entered. */
@@ -210,6 +215,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** A new web view instance enters through the login URL (its initial source). */
   readonly onRendererGone = (didCrash: boolean): void => {
     const how = didCrash ? 'crashed' : 'was killed by the system';
+    this.pageFiles.pageGone();
     this.entry.enter();
     if (this.load.renew()) {
       consolePrint(`web view renderer ${how}, entering the site again`);

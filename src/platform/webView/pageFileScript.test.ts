@@ -1,9 +1,26 @@
 // The injected script run in a real DOM (jsdom): which clicks become a file message, and what
 // it carries. jsdom runs here as a library, since the React Native preset owns the test's globals.
 import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
-import { PAGE_FILE_MAX_BYTES, PAGE_FILE_MESSAGE, PAGE_FILE_SCRIPT } from './pageFileScript';
+import {
+  askForSlice,
+  PAGE_FILE_MAX_BYTES,
+  PAGE_FILE_MESSAGE,
+  PAGE_FILE_SCRIPT,
+  PAGE_FILE_SLICE_BYTES,
+} from './pageFileScript';
 
 interface Posted {
+  type: string;
+  id?: string;
+  name?: string;
+  mimeType?: string;
+  base64?: string;
+  size?: number;
+  index?: number;
+}
+
+/** A file as the app puts it together from its slices, or a message that ends one. */
+interface Received {
   type: string;
   name?: string;
   mimeType?: string;
@@ -13,11 +30,12 @@ interface Posted {
 
 interface Page {
   window: DOMWindow;
-  posted: Posted[];
+  /** Whole files and the messages that end one, in the order they were done. */
+  posted: Received[];
   /** A link in the page's body, or outside the document with `attached` false. */
   link(href: string, download: string | null, attached?: boolean): HTMLAnchorElement;
   blobUrl(content: BlobPart, type?: string): string;
-  /** Waits until the script has posted `count` messages (FileReader answers asynchronously). */
+  /** Waits until `count` files are done (FileReader answers asynchronously). */
   settle(count: number): Promise<void>;
 }
 
@@ -57,11 +75,37 @@ function openPage(): Page {
       urls.delete(url);
     },
   });
-  const posted: Posted[] = [];
+  // The app's side: it asks for each slice once it has the one before.
+  const posted: Received[] = [];
+  const underWay = new Map<string, Received & { slices: string[] }>();
+  const ask = (id: string, index: number): void => {
+    setTimeout(() => window.eval(askForSlice(id, index)), 0);
+  };
   Object.assign(window, {
     ReactNativeWebView: {
       postMessage: (text: string) => {
-        posted.push(JSON.parse(text) as Posted);
+        const { id = '', index = 0, ...message } = JSON.parse(text) as Posted;
+        if (message.type === PAGE_FILE_MESSAGE.file) {
+          underWay.set(id, { ...message, slices: [] });
+          ask(id, 0);
+          return;
+        }
+        const file = underWay.get(id);
+        if (message.type !== PAGE_FILE_MESSAGE.slice || file === undefined) {
+          posted.push(message);
+          return;
+        }
+        file.slices[index] = message.base64 ?? '';
+        if ((index + 1) * PAGE_FILE_SLICE_BYTES < (file.size ?? 0)) {
+          ask(id, index + 1);
+          return;
+        }
+        posted.push({
+          type: PAGE_FILE_MESSAGE.file,
+          name: file.name,
+          mimeType: file.mimeType,
+          base64: file.slices.join(''),
+        });
       },
     },
   });
@@ -124,6 +168,14 @@ describe('the page file script', () => {
     expect(page.posted).toEqual([
       { type: PAGE_FILE_MESSAGE.file, name: 'don-hang', mimeType, base64: INVOICE_BASE64 },
     ]);
+  });
+
+  it('takes a click the page dispatches on its link, which does not bubble', async () => {
+    const page = openPage();
+    const a = page.link(page.blobUrl(INVOICE, 'text/csv'), 'bao-cao.csv');
+    a.dispatchEvent(new page.window.MouseEvent('click'));
+    await page.settle(1);
+    expect(page.posted.map((message) => message.name)).toEqual(['bao-cao.csv']);
   });
 
   it('takes a link the page clicks without putting it in the document', async () => {
