@@ -16,8 +16,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } f
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // Raised from 1.12 by links, new windows, the keyboard inset and notification taps (11 KB), files
 // that pages make (24 KB), links to wallet and bank apps (4.7 KB), and sign-in in a Custom Tab
-// with expo-web-browser (13 KB with source maps, 3 KB of it the app's own code); docs/testing.md.
-const BUDGET = 1.165;
+// with expo-web-browser (13.4 KB with source maps, 3 KB of it the app's own code: 0.011 of the
+// ratio); docs/testing.md.
+const BUDGET = 1.167;
 const TOP = 14;
 
 const MODES = [
