@@ -3,7 +3,7 @@
 import { TEST_SETTINGS } from '../lib/run.mjs';
 import { MAIN_MANIFEST } from './files.mjs';
 import { check } from './report.mjs';
-import { attr } from './xml.mjs';
+import { attr, mainActivity } from './xml.mjs';
 
 /** APP_LINK_PATHS of the second prebuild; the first leaves it unset, for the default. */
 export const APP_LINK_PATHS_SETTING = '/khach,/don-hang/';
@@ -78,9 +78,7 @@ function kindOf(filter) {
 
 /** `appLinks`: the path attributes the App Links filter's data carry, each with the shop's host. */
 export function checkIntentFilters(label, manifest, appLinks) {
-  const activity = (manifest.manifest.application?.[0]?.activity ?? []).find(
-    (a) => attr(a, 'android:name') === '.MainActivity',
-  );
+  const activity = mainActivity(manifest);
   const filters = activity?.['intent-filter'] ?? [];
   const missing = activity === undefined ? 'no .MainActivity' : 'none';
   for (const [kind, expected] of Object.entries(expectedFilters(appLinks))) {

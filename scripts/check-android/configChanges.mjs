@@ -2,7 +2,7 @@
 // (which would mount the screen again on the login URL).
 import { MAIN_MANIFEST } from './files.mjs';
 import { check } from './report.mjs';
-import { attr } from './xml.mjs';
+import { attr, mainActivity } from './xml.mjs';
 
 // Written out rather than read from the plugin, so that a change there shows here.
 const KEPT = ['fontScale', 'density'];
@@ -10,9 +10,7 @@ const KEPT = ['fontScale', 'density'];
 const TEMPLATE = ['keyboard', 'keyboardHidden', 'orientation', 'screenSize', 'uiMode'];
 
 export function checkConfigChanges(label, manifest) {
-  const activity = (manifest.manifest.application?.[0]?.activity ?? []).find(
-    (a) => attr(a, 'android:name') === '.MainActivity',
-  );
+  const activity = mainActivity(manifest);
   const changes = (attr(activity, 'android:configChanges') ?? '').split('|');
   const missing = [...TEMPLATE, ...KEPT].filter((change) => !changes.includes(change));
   check(

@@ -4,3 +4,10 @@
 export function attr(element, name) {
   return element?.$?.[name];
 }
+
+/** The generated manifest's `.MainActivity` element, or undefined when there is none. */
+export function mainActivity(manifest) {
+  return (manifest.manifest.application?.[0]?.activity ?? []).find(
+    (a) => attr(a, 'android:name') === '.MainActivity',
+  );
+}

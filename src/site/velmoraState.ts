@@ -101,7 +101,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   }
 
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
-  readonly onUrlChange = (url: string, canGoBack = false): void => {
+  readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
     if (this.steppingBack) {
       // A gateway's or a bank's page that the history holds is over: the guard would send it
