@@ -18,6 +18,11 @@ import { showToast } from '../ui/showToast';
 /** What only the main screen can do for a push: its page. */
 export interface PushScreen {
   reloadPage(): Promise<void>;
+  /**
+   * A foreground push with a notification: the screen refreshes the page for it, or leaves the
+   * page alone when that would cost the customer what they are doing there.
+   */
+  refreshForPush(message: PushMessage): void;
   /** Takes the customer to a page a push names; false when it is not a page of the shop. */
   openPushedPage(url: string): boolean;
 }
@@ -68,7 +73,7 @@ function presentMessage(
   if (page === 'open') {
     openOrReload(screen, message);
   } else {
-    reload(screen);
+    screen.refreshForPush(message);
   }
   void LocalNotificationService.display(message);
   // A toast with nothing in it would be an empty cyan dot.

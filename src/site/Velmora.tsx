@@ -48,6 +48,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onOpenWindow={state.onOpenWindow}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.onPageMessage}
+              pageScript={state.pageScript}
               downloadTexts={DOWNLOAD_TEXTS}
             />
           )}

@@ -1,6 +1,6 @@
 import { appendToCacheFile, createCacheFile, deleteCacheFile } from '../platform/cacheFiles';
-import { fieldsOf } from '../platform/fields';
-import { consolePrint, debugPrint } from '../platform/log';
+import type { Fields } from '../platform/fields';
+import { consolePrint } from '../platform/log';
 import { shareFile } from '../platform/sharing';
 import {
   askForSlice,
@@ -57,15 +57,8 @@ function slicesOf(size: number): number {
   return Math.max(1, Math.ceil(size / PAGE_FILE_SLICE_BYTES));
 }
 
-/** The file message in a page's text, or null for a message that is not one of ours. */
-function parse(data: string): PageFileMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  const fields = fieldsOf(value);
+/** The file message a page posted, or null for a message that is not one of these. */
+function parse(fields: Fields): PageFileMessage | null {
   const id = typeof fields.id === 'string' && ID.test(fields.id) ? fields.id : null;
   switch (fields.type) {
     case PAGE_FILE_MESSAGE.tooLarge:
@@ -153,11 +146,13 @@ export class PageFiles {
     private readonly answer: (script: string) => void,
   ) {}
 
+  /** The message types this takes from the page. */
+  static readonly messageTypes: readonly string[] = Object.values(PAGE_FILE_MESSAGE);
+
   /** `url`: the page on screen when the message came, as the web view reports it. */
-  receive(url: string, data: string): void {
-    const message = parse(data);
+  readonly receive = (url: string, fields: Fields): void => {
+    const message = parse(fields);
     if (message === null) {
-      debugPrint('page message ignored');
       return;
     }
     // Judged by where the web view is, never by what the message says.
@@ -187,7 +182,7 @@ export class PageFiles {
       case 'slice':
         this.slice(message.id, message.index, message.base64);
     }
-  }
+  };
 
   /**
    * A `blob:` URL that a window or the page itself was sent to: never loaded, but the page hands

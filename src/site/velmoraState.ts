@@ -2,6 +2,7 @@ import { onForeground } from '../platform/appLifecycle';
 import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
 import { consolePrint, debugPrint } from '../platform/log';
+import type { PushMessage } from '../platform/messaging';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
 import { WebViewController } from '../platform/webView/WebViewController';
@@ -12,6 +13,8 @@ import { buildLoginUrl } from './loginUrl';
 import { isOnOrigin, type NavigationRequest, type SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
+import { PageMessages } from './pageMessages';
+import { buildPageScript } from './pageScript';
 import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
@@ -55,6 +58,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
+    this.pageMessages.on(PageFiles.messageTypes, this.pageFiles.receive);
   }
 
   get token(): string {
@@ -173,6 +177,13 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     }
   }
 
+  /** A foreground push with a notification: the page on screen is refreshed for its news. */
+  refreshForPush(_message: PushMessage): void {
+    this.reloadPage().catch((error: unknown) => {
+      consolePrint('page reload failed', error);
+    });
+  }
+
   reloadPage(): Promise<void> {
     // A bank's page arrived by POST, which a reload does not send again: the payment would fail.
     if (this.guard.awayFromShop) {
@@ -232,8 +243,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     }
   };
 
-  /** Only a file from a page of the site is acted on; the rest of what pages post is ignored. */
-  readonly onPageMessage = (url: string, data: string): void => {
-    this.pageFiles.receive(url, data);
-  };
+  /** What the page's script posts, each to the part of the screen that speaks its type. */
+  private readonly pageMessages = new PageMessages();
+  readonly onPageMessage = this.pageMessages.receive;
+  readonly pageScript: string = buildPageScript(this.site);
 }

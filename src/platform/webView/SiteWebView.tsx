@@ -11,7 +11,6 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
 import { fieldsOf } from '../fields';
 import { loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
-import { PAGE_FILE_SCRIPT } from './pageFileScript';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
 import type { WebView } from './WebViewController';
@@ -59,6 +58,7 @@ export function SiteWebView({
   onOpenWindow,
   webContentsDebugging,
   onPageMessage,
+  pageScript,
   downloadTexts,
 }: SiteWebViewProps): ReactElement {
   // Each instance opens the URL it was created with: a later render must not reload the page.
@@ -157,7 +157,7 @@ export function SiteWebView({
       renderLoading={noLoadingView}
       textZoom={textZoom}
       allowsFullscreenVideo
-      injectedJavaScriptBeforeContentLoaded={PAGE_FILE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={pageScript}
       onMessage={handleMessage}
       downloadingMessage={downloadTexts.downloading}
       lackPermissionToDownloadMessage={downloadTexts.lackPermission}

@@ -34,6 +34,8 @@ export interface SiteWebViewProps {
    * screen when it did: the web view sets that, the page cannot.
    */
   onPageMessage: (url: string, data: string) => void;
+  /** Runs in every page before the page's own scripts (the main frame only). */
+  pageScript: string;
   /** The library's toasts for an http(s) download: starting, and storage access refused. */
   downloadTexts: DownloadTexts;
 }
