@@ -77,6 +77,14 @@ export class PagePull {
     });
   };
 
+  /** The screen goes: its spinner's timer with it. */
+  dispose(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
   private readonly loadChanged = (): void => {
     const { progress, failed } = this.load.snapshot();
     if (progress !== null) {

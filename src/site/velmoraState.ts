@@ -112,6 +112,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   dispose(): void {
     this.pushSubscriptions.dispose();
     this.signIn.dispose();
+    this.pull.dispose();
     for (const stop of this.stopWatching.splice(0)) {
       stop();
     }
