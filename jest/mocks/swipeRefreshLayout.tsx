@@ -7,7 +7,6 @@ import {
   forwardRef,
   useImperativeHandle,
   useLayoutEffect,
-  useRef,
   useState,
   type ForwardedRef,
   type ReactElement,
@@ -49,43 +48,46 @@ interface LayoutProps extends ViewProps {
   onRefresh?: (event: { nativeEvent: null }) => void;
 }
 
+interface Layout extends NativeSwipeRefresh {
+  props: LayoutProps;
+  /** The native view's own state: set by a pull, by the prop when it changes, by the command. */
+  native: boolean;
+  shownRefreshing: boolean | undefined;
+}
+
 function SwipeRefreshMock(props: LayoutProps, ref: ForwardedRef<unknown>): ReactElement {
-  const propsRef = useRef(props);
-  const spinning = useRef(false);
-  const shownRefreshing = useRef<boolean | undefined>(undefined);
-  useLayoutEffect(() => {
-    propsRef.current = props;
-    // The view manager sets `refreshing` only when the prop's value changes.
-    if (props.refreshing !== shownRefreshing.current) {
-      shownRefreshing.current = props.refreshing;
-      spinning.current = props.refreshing === true;
-    }
-  });
   const [layout] = useState(() => {
-    const self: NativeSwipeRefresh & { setNativeRefreshing(value: boolean): void } = {
+    const self: Layout = {
+      props,
+      native: false,
+      shownRefreshing: undefined,
       mounted: true,
-      spinning: () => spinning.current,
+      spinning: () => self.native,
       pull: () => {
-        if (propsRef.current.enabled === false || spinning.current) {
+        if (self.props.enabled === false || self.native) {
           return false;
         }
-        spinning.current = true;
-        propsRef.current.onRefresh?.({ nativeEvent: null });
+        self.native = true;
+        self.props.onRefresh?.({ nativeEvent: null });
         return true;
       },
-      setNativeRefreshing: (value) => {
-        spinning.current = value;
-      },
     };
-    store.layouts.push(self);
     return self;
   });
-  useLayoutEffect(
-    () => () => {
+  useLayoutEffect(() => {
+    layout.props = props;
+    // The view manager sets `refreshing` only when the prop's value changes.
+    if (props.refreshing !== layout.shownRefreshing) {
+      layout.shownRefreshing = props.refreshing;
+      layout.native = props.refreshing === true;
+    }
+  });
+  useLayoutEffect(() => {
+    store.layouts.push(layout);
+    return () => {
       layout.mounted = false;
-    },
-    [layout],
-  );
+    };
+  }, [layout]);
   useImperativeHandle(ref, () => layout, [layout]);
   return <View {...props} />;
 }
@@ -94,10 +96,9 @@ const AndroidSwipeRefreshLayout = forwardRef(SwipeRefreshMock);
 export default AndroidSwipeRefreshLayout;
 
 export const nativeCommands = {
-  setNativeRefreshing: (
-    layout: { setNativeRefreshing(value: boolean): void } | null,
-    value: boolean,
-  ): void => {
-    layout?.setNativeRefreshing(value);
+  setNativeRefreshing: (layout: Layout | null, value: boolean): void => {
+    if (layout !== null) {
+      layout.native = value;
+    }
   },
 };
