@@ -12,6 +12,8 @@ import { resetLinkingMock } from './mocks/linking';
 import { resetMessagingMock } from './mocks/firebaseMessaging';
 import { resetNetInfoMock } from './mocks/netinfo';
 import { resetWebViewMock } from './mocks/reactNativeWebview';
+import { resetShareModuleMock } from './mocks/shareModule';
+import { resetSwipeRefreshMock } from './mocks/swipeRefreshLayout';
 
 beforeEach(() => {
   resetExpoMock();
@@ -27,6 +29,8 @@ beforeEach(() => {
   resetFileSystemMock();
   resetSharingMock();
   resetWebBrowserMock();
+  resetSwipeRefreshMock();
+  resetShareModuleMock();
   // The app logs its URL trail and every failure it survives; tests read those lines back.
   silenceConsole();
 });

@@ -14,10 +14,19 @@ export interface PageFile {
   name: string;
   mimeType?: string;
   content: Buffer;
+  /** The page's share (navigator.share) the file is part of. */
+  share?: string;
 }
 
-export function startMessage({ id, name, mimeType, content }: PageFile): string {
-  return JSON.stringify({ type: PAGE_FILE_MESSAGE.file, id, name, mimeType, size: content.length });
+export function startMessage({ id, name, mimeType, content, share }: PageFile): string {
+  return JSON.stringify({
+    type: PAGE_FILE_MESSAGE.file,
+    id,
+    name,
+    mimeType,
+    size: content.length,
+    share,
+  });
 }
 
 /** Slice `index` of the file, as FileReader reads it. */

@@ -18,6 +18,23 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   ).nativeModule,
 }));
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('./mocks/linking'));
+// React Native's own RefreshControl runs (the preset's draws no children); its native view is ours.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
+);
+jest.mock(
+  'react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent',
+  () => {
+    const native = jest.requireActual<typeof import('./mocks/swipeRefreshLayout')>(
+      './mocks/swipeRefreshLayout',
+    );
+    return { __esModule: true, default: native.default, Commands: native.nativeCommands };
+  },
+);
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./mocks/shareModule')>('./mocks/shareModule').default,
+}));
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('./mocks/firebaseMessaging'),

@@ -8,7 +8,8 @@ export type NativeEventName =
   | 'onHttpError'
   | 'onLoadSubResourceError'
   | 'onLoadProgress'
-  | 'onRenderProcessGone';
+  | 'onRenderProcessGone'
+  | 'onScroll';
 
 /** The native view's own prop for each event. */
 export const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
@@ -19,6 +20,7 @@ export const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
   onLoadSubResourceError: 'onLoadingSubResourceError',
   onLoadProgress: 'onLoadingProgress',
   onRenderProcessGone: 'onRenderProcessGone',
+  onScroll: 'onScroll',
 };
 
 export interface SyntheticEvent {

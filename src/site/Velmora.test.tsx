@@ -106,11 +106,11 @@ describe('screen layout', () => {
 
   it('lets every layer from the window down to the web view take all the room', async () => {
     const layers = await webViewAndAncestors();
-    // The web view, the library's container around it, the layer that hides it from screen
-    // readers under the error screen, the site area that the error screen and progress bar
-    // cover, the safe area, the navigator and the window.
-    expect(layers).toHaveLength(7);
-    expect(layers.map(flex)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    // The web view, the library's container around it, the pull-to-refresh layout, the layer
+    // that hides it from screen readers under the error screen, the site area that the error
+    // screen and progress bar cover, the safe area, the navigator and the window.
+    expect(layers).toHaveLength(8);
+    expect(layers.map(flex)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
   });
 
   it('shows the primary colour in the strips outside the safe area', async () => {

@@ -14,6 +14,7 @@ import { _VelmoraState, type VelmoraProps } from './velmoraState';
 export function Velmora({ token }: VelmoraProps): ReactElement {
   const [state] = useState(() => new _VelmoraState({ token }));
   const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
+  const pull = useSyncExternalStore(state.pull.subscribe, state.pull.snapshot);
   const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
@@ -50,6 +51,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onPageMessage={state.onPageMessage}
               pageScript={state.pageScript}
               downloadTexts={DOWNLOAD_TEXTS}
+              pull={{ ...pull, onPull: state.pull.pulled }}
             />
           )}
         </View>

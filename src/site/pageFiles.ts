@@ -29,7 +29,14 @@ export const DOWNLOAD_TEXTS = {
 } as const;
 
 type PageFileMessage =
-  | { kind: 'start'; id: string; name: string; mimeType: string; size: number }
+  | {
+      kind: 'start';
+      id: string;
+      name: string;
+      mimeType: string;
+      size: number;
+      share: string | null;
+    }
   | { kind: 'slice'; id: string; index: number; base64: string }
   | { kind: 'tooLarge' }
   | { kind: 'failed'; id: string | null }
@@ -74,7 +81,8 @@ function parse(fields: Fields): PageFileMessage | null {
         return { kind: 'tooLarge' };
       }
       const given = typeof name === 'string' ? name : '';
-      return { kind: 'start', id, name: given, mimeType: fileType(mimeType), size };
+      const share = typeof fields.share === 'string' && ID.test(fields.share) ? fields.share : null;
+      return { kind: 'start', id, name: given, mimeType: fileType(mimeType), size, share };
     }
     case PAGE_FILE_MESSAGE.slice: {
       const { index, base64 } = fields;
@@ -101,6 +109,8 @@ interface Transfer {
   uri: string | null;
   /** The cache file's last write (or its making), with what followed it. */
   pending: Promise<void>;
+  /** The page's share (navigator.share) this file is part of, if any. */
+  share: string | null;
 }
 
 /** `name`, or `name (2)` and on, so that two files under way never share a cache file. */
@@ -140,10 +150,14 @@ export class PageFiles {
   private readonly namesInUse = new Set<string>();
   private shared: Promise<void> = Promise.resolve();
 
-  /** `answer`: runs a script in the page, for the next slice or to let go of a file. */
+  /**
+   * `answer`: runs a script in the page, for the next slice or to let go of a file;
+   * `shareSettled`: a file the page shared is in the share sheet and back (true) or ended unshared.
+   */
   constructor(
     private readonly site: SiteOrigins,
     private readonly answer: (script: string) => void,
+    private readonly shareSettled: (share: string, shared: boolean) => void = () => undefined,
   ) {}
 
   /** The message types this takes from the page. */
@@ -207,8 +221,14 @@ export class PageFiles {
     }
   }
 
-  private start(file: { id: string; name: string; mimeType: string; size: number }): void {
-    const { id, name, mimeType, size } = file;
+  private start(file: {
+    id: string;
+    name: string;
+    mimeType: string;
+    size: number;
+    share: string | null;
+  }): void {
+    const { id, name, mimeType, size, share } = file;
     if (this.transfers.has(id)) {
       this.end(id, 'it began twice');
       return;
@@ -223,6 +243,7 @@ export class PageFiles {
       awaited: null,
       uri: null,
       pending: Promise.resolve(),
+      share,
     };
     this.transfers.set(id, transfer);
     const made = createCacheFile(fileName).then((uri) => {
@@ -277,6 +298,7 @@ export class PageFiles {
     }
     this.transfers.delete(id);
     consolePrint(`page file ended: ${why}`);
+    this.settle(transfer.share, false);
     this.answer(dropPageFile(id));
     showToast(PAGE_FILE_TEXTS.failed);
     transfer.pending = transfer.pending
@@ -289,13 +311,25 @@ export class PageFiles {
       });
   }
 
-  private share({ uri, mimeType, fileName }: Transfer): void {
+  private settle(share: string | null, shared: boolean): void {
+    if (share !== null) {
+      this.shareSettled(share, shared);
+    }
+  }
+
+  private share({ uri, mimeType, fileName, share }: Transfer): void {
     this.shared = this.shared
       .then(() => shareFile(uri ?? '', mimeType, PAGE_FILE_TEXTS.shareTitle))
-      .catch((error: unknown) => {
-        consolePrint('page file not shared', error);
-        showToast(PAGE_FILE_TEXTS.failed);
-      })
+      .then(
+        () => {
+          this.settle(share, true);
+        },
+        (error: unknown) => {
+          consolePrint('page file not shared', error);
+          showToast(PAGE_FILE_TEXTS.failed);
+          this.settle(share, false);
+        },
+      )
       .finally(() => {
         this.namesInUse.delete(fileName);
       });

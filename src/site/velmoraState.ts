@@ -14,11 +14,13 @@ import { isOnOrigin, type NavigationRequest, type SiteOrigins } from './linkPoli
 import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
 import { PageMessages } from './pageMessages';
+import { PagePull } from './pagePull';
 import { buildPageScript } from './pageScript';
 import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
 import { SiteLoad } from './siteLoad';
+import { WebShare } from './webShare';
 
 export interface VelmoraProps {
   /** The device's push registration token at start-up, or the empty text. */
@@ -47,9 +49,18 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly entry = new SiteEntry();
   private readonly guard = new NavigationGuard();
   private stopWatching: (() => void)[] = [];
-  private readonly pageFiles = new PageFiles(this.site, (script) => {
+  private readonly webShare = new WebShare(this.baseUrl, (script) => {
     this._controller.runJavaScript(script);
   });
+  private readonly pageFiles = new PageFiles(
+    this.site,
+    (script) => {
+      this._controller.runJavaScript(script);
+    },
+    this.webShare.fileSettled,
+  );
+  /** Pull to refresh: the reload a push uses. */
+  readonly pull = new PagePull(this.site, this.load, () => this.reloadPage());
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
@@ -59,6 +70,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
     this.pageMessages.on(PageFiles.messageTypes, this.pageFiles.receive);
+    this.pageMessages.on(WebShare.messageTypes, this.webShare.receive);
+    this.pageMessages.on(PagePull.messageTypes, this.pull.receive);
   }
 
   get token(): string {
@@ -99,6 +112,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   dispose(): void {
     this.pushSubscriptions.dispose();
     this.signIn.dispose();
+    this.pull.dispose();
     for (const stop of this.stopWatching.splice(0)) {
       stop();
     }
@@ -116,7 +130,14 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       }
       this.steppingBack = false;
     }
-    if (this.guard.shouldRedirect(url, this.baseUrl, this.currentToken, this.site.extra)) {
+    const redirect = this.guard.shouldRedirect(
+      url,
+      this.baseUrl,
+      this.currentToken,
+      this.site.extra,
+    );
+    this.pull.awayFromShop(this.guard.awayFromShop);
+    if (redirect) {
       this._controller.runJavaScript('window.stop()');
       this._controller.loadUrl(this.loginUrl);
     }

@@ -11,6 +11,7 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
 import { fieldsOf } from '../fields';
 import { loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
+import { PullToRefresh, usePageAtTop } from './PullToRefresh';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
 import type { WebView } from './WebViewController';
@@ -60,11 +61,13 @@ export function SiteWebView({
   onPageMessage,
   pageScript,
   downloadTexts,
+  pull,
 }: SiteWebViewProps): ReactElement {
   // Each instance opens the URL it was created with: a later render must not reload the page.
   const [firstUrl] = useState(initialUrl);
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
+  const [atTop, onScroll] = usePageAtTop();
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -134,34 +137,37 @@ export function SiteWebView({
   );
 
   return (
-    <NativeWebView
-      ref={attachView}
-      style={styles.fill}
-      source={{ uri: firstUrl }}
-      javaScriptEnabled
-      mediaPlaybackRequiresUserAction={false}
-      webviewDebuggingEnabled={webContentsDebugging}
-      domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      onLoadStart={handleLoadStart}
-      onLoadProgress={handleLoadProgress}
-      onError={handleError}
-      onRenderProcessGone={handleRenderProcessGone}
-      originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={handleShouldStartLoad}
-      onOpenWindow={handleOpenWindow}
-      renderLoading={noLoadingView}
-      textZoom={textZoom}
-      allowsFullscreenVideo
-      injectedJavaScriptBeforeContentLoaded={pageScript}
-      onMessage={handleMessage}
-      downloadingMessage={downloadTexts.downloading}
-      lackPermissionToDownloadMessage={downloadTexts.lackPermission}
-    />
+    <PullToRefresh pull={pull} atTop={atTop}>
+      <NativeWebView
+        ref={attachView}
+        style={styles.fill}
+        source={{ uri: firstUrl }}
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction={false}
+        webviewDebuggingEnabled={webContentsDebugging}
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        scalesPageToFit
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        onLoadStart={handleLoadStart}
+        onLoadProgress={handleLoadProgress}
+        onError={handleError}
+        onRenderProcessGone={handleRenderProcessGone}
+        originWhitelist={EVERY_ORIGIN}
+        onShouldStartLoadWithRequest={handleShouldStartLoad}
+        onOpenWindow={handleOpenWindow}
+        renderLoading={noLoadingView}
+        textZoom={textZoom}
+        allowsFullscreenVideo
+        injectedJavaScriptBeforeContentLoaded={pageScript}
+        onMessage={handleMessage}
+        downloadingMessage={downloadTexts.downloading}
+        lackPermissionToDownloadMessage={downloadTexts.lackPermission}
+        onScroll={onScroll}
+      />
+    </PullToRefresh>
   );
 }
 

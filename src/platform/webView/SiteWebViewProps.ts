@@ -1,4 +1,5 @@
 import type { LoadFailure, NavigationRequest } from './nativeEvents';
+import type { PullProps } from './PullToRefresh';
 import type { WebViewController } from './WebViewController';
 
 /** What the screen gives its web view, and what the web view reports back. */
@@ -38,6 +39,8 @@ export interface SiteWebViewProps {
   pageScript: string;
   /** The library's toasts for an http(s) download: starting, and storage access refused. */
   downloadTexts: DownloadTexts;
+  /** Pull to refresh over the web view. */
+  pull: PullProps;
 }
 
 export interface DownloadTexts {

@@ -18,7 +18,7 @@ export const PAGE_FILE_SLICE_LENGTH = (PAGE_FILE_SLICE_BYTES / 3) * 4;
 
 /** The `type` of each message the script posts. */
 export const PAGE_FILE_MESSAGE = {
-  /** A file begins: `id`, `name`, `mimeType`, `size`. */
+  /** A file begins: `id`, `name`, `mimeType`, `size`, and `share` when the page shares it. */
   file: 'velmora:page-file',
   /** One slice of it: `id`, `index`, `base64`. */
   slice: 'velmora:page-file-slice',
@@ -105,7 +105,7 @@ function dataBlob(href) {
   for (var i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return new Blob([bytes], { type: type });
 }
-function send(name, blob) {
+function send(name, blob, share) {
   if (blob.size > MAX_BYTES) {
     post({ type: TYPE.tooLarge, name: name, size: blob.size });
     return;
@@ -113,7 +113,9 @@ function send(name, blob) {
   sent += 1;
   var id = page + '-' + sent;
   sending[id] = blob;
-  post({ type: TYPE.file, id: id, name: name, mimeType: blob.type, size: blob.size });
+  var file = { type: TYPE.file, id: id, name: name, mimeType: blob.type, size: blob.size };
+  if (share) file.share = share;
+  post(file);
 }
 function next(id, index) {
   var blob = sending[id];
@@ -139,6 +141,9 @@ window.__velmoraPageFiles = {
   next: next,
   drop: function (id) { delete sending[id]; },
   open: function (url) { if (blobs[url]) send('', blobs[url]); },
+` +
+  // A file the page shares (navigator.share), tagged with the share it belongs to.
+  `  give: function (name, blob, share) { send(name, blob, share); },
 };
 window.addEventListener('pagehide', function () {
   for (var id in sending) post({ type: TYPE.failed, id: id });
