@@ -52,10 +52,11 @@ export interface NativeWebView {
    */
   submitForm(url: string): void;
   /**
-   * A `target=_blank` link or `window.open()`. Without the new-window event the page opens in a
-   * detached view that nobody sees; answers whether the JavaScript side heard of it.
+   * A `target=_blank` link or `window.open()`, with whether a tap opened it (the patched event's
+   * `hasGesture`; by default a tap). Without the new-window event the page opens in a detached
+   * view that nobody sees; answers whether the JavaScript side heard of it.
    */
-  openWindow(url: string): boolean;
+  openWindow(url: string, hasGesture?: boolean): boolean;
   /**
    * The page called `window.ReactNativeWebView.postMessage(data)`. The bridge exists only while
    * messaging is enabled, and the event carries the URL of the page on screen (`getUrl()`), not
@@ -176,12 +177,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       submitForm: (url) => {
         self.raise('onLoadStart', commit(history, url));
       },
-      openWindow: (url) => {
+      openWindow: (url, hasGesture = true) => {
         if (propsRef.current.hasOnOpenWindowEvent !== true) {
           return false;
         }
         const handler = propsRef.current.onOpenWindow as Handler | undefined;
-        handler?.(syntheticEvent({ targetUrl: url }));
+        handler?.(syntheticEvent({ targetUrl: url, hasGesture }));
         return true;
       },
       postMessage: (data, url) => {

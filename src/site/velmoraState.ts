@@ -145,9 +145,9 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     !(request.isTopFrame && this.pageFiles.opensBlob(request.url)) &&
     allowNavigation(request, this.site, this.guard.awayFromShop, this.linkTarget);
 
-  readonly onOpenWindow = (url: string): void => {
+  readonly onOpenWindow = (url: string, hasGesture: boolean): void => {
     if (!this.pageFiles.opensBlob(url)) {
-      openWindow(url, this.site, this.guard.awayFromShop, this.linkTarget);
+      openWindow(url, hasGesture, this.site, this.guard.awayFromShop, this.linkTarget);
     }
   };
 
