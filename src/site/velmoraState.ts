@@ -1,4 +1,4 @@
-import { onForeground } from '../platform/appLifecycle';
+import { leaveApp, onForeground } from '../platform/appLifecycle';
 import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
 import { consolePrint, debugPrint } from '../platform/log';
@@ -9,8 +9,9 @@ import { WebViewController } from '../platform/webView/WebViewController';
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { ToastPresenter } from '../ui/ToastPresenter';
+import { BackSteps } from './backSteps';
 import { buildLoginUrl } from './loginUrl';
-import { isOnOrigin, type NavigationRequest, type SiteOrigins } from './linkPolicy';
+import type { NavigationRequest, SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
 import { PageMessages } from './pageMessages';
@@ -53,8 +54,16 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
-  /** Back was pressed and the web view is stepping back through pages off the shop. */
-  private steppingBack = false;
+  private readonly backSteps = new BackSteps(this.baseUrl, {
+    goBack: () => {
+      this._controller.goBack();
+    },
+    leave: () => {
+      leaveApp();
+      // Coming back, the customer finds the shop rather than the failed page.
+      this.retry();
+    },
+  });
 
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
@@ -107,14 +116,10 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
-    if (this.steppingBack) {
-      // A gateway's or a bank's page that the history holds is over: the guard would send it
-      // to the login URL and cut the history, so Back goes on to the shop's page before it.
-      if (!isOnOrigin(url, this.baseUrl) && canGoBack) {
-        this._controller.goBack();
-        return;
-      }
-      this.steppingBack = false;
+    // A gateway's or a bank's page that the history holds is over: the guard would send it to
+    // the login URL and cut the history, so Back goes on to the shop's page before it.
+    if (this.backSteps.urlChanged(url, canGoBack)) {
+      return;
     }
     if (this.guard.shouldRedirect(url, this.baseUrl, this.currentToken, this.site.extra)) {
       this._controller.runJavaScript('window.stop()');
@@ -137,8 +142,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** Back into the page's history, which the web view reports like any other load. */
   readonly stepBack = (): void => {
-    this.steppingBack = true;
-    this._controller.goBack();
+    this.backSteps.start();
   };
 
   readonly shouldLoad = (request: NavigationRequest): boolean =>
@@ -218,7 +222,12 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadFailed = (failure: LoadFailure): void => {
-    // No URL: it carries the push token, and this line stays in release builds.
+    // No URL: it carries the push token (or a payment's details), and these lines stay in
+    // release builds.
+    if (this.backSteps.loadFailed(failure)) {
+      consolePrint(`page off the shop stepped over on the way back: ${failure.code}`);
+      return;
+    }
     consolePrint(`page load failed: ${failure.code} ${failure.description}`);
     this.load.fail();
   };
