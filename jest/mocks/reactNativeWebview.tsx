@@ -176,7 +176,7 @@ function createHandle(history: History): WebViewHandle {
     }),
     goBack: jest.fn(() => {
       commandLog.push('goBack');
-      if (history.index === 0) {
+      if (history.index <= 0) {
         return;
       }
       history.index -= 1;

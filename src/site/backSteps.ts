@@ -41,16 +41,17 @@ export class BackSteps {
     if (!this.stepping) {
       return false;
     }
-    if (isOnOrigin(url, this.shop)) {
+    if (url === this.steppedOver) {
+      this.steppedOver = null;
+      return true;
+    }
+    // Anything but a web page off the shop at the start of the history is the guard's.
+    if (isOnOrigin(url, this.shop) || !(canGoBack || /^https?:/i.test(url))) {
       this.stepping = false;
       this.steppedOver = null;
       return false;
     }
-    if (url === this.steppedOver) {
-      this.steppedOver = null;
-    } else {
-      this.stepOver(url, canGoBack);
-    }
+    this.stepOver(url, canGoBack);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { leaveApp, onForeground } from '../platform/appLifecycle';
 import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
-import { consolePrint, debugPrint } from '../platform/log';
+import { consolePrint, debugPrint, developerLog } from '../platform/log';
 import type { PushMessage } from '../platform/messaging';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
@@ -16,6 +16,7 @@ import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
 import { PageMessages } from './pageMessages';
 import { buildPageScript } from './pageScript';
+import { PushHold } from './pushHold';
 import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
@@ -54,6 +55,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
+  private readonly pushHold = new PushHold(this.site);
   private readonly backSteps = new BackSteps(this.baseUrl, {
     goBack: () => {
       this._controller.goBack();
@@ -68,6 +70,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
     this.pageMessages.on(PageFiles.messageTypes, this.pageFiles.receive);
+    this.pageMessages.on(PushHold.messageTypes, this.pushHold.receive);
   }
 
   get token(): string {
@@ -116,6 +119,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
+    this.pushHold.newPage();
     // A gateway's or a bank's page that the history holds is over: the guard would send it to
     // the login URL and cut the history, so Back goes on to the shop's page before it.
     if (this.backSteps.urlChanged(url, canGoBack)) {
@@ -181,8 +185,16 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     }
   }
 
-  /** A foreground push with a notification: the page on screen is refreshed for its news. */
+  /**
+   * A foreground push with a notification: the page on screen is refreshed for its news, unless
+   * that would lose what the customer is doing there (the toast tells the news anyway).
+   */
   refreshForPush(_message: PushMessage): void {
+    const held = this.pushHold.held;
+    if (held !== null) {
+      developerLog(`page not reloaded for a push: it holds ${held}`);
+      return;
+    }
     this.reloadPage().catch((error: unknown) => {
       consolePrint('page reload failed', error);
     });

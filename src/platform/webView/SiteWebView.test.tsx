@@ -76,7 +76,9 @@ describe('what the page can ask of the phone', () => {
     const app = await startApp();
     const props = app.webViewProps();
     expect(props.allowsFullscreenVideo).toBe(true);
-    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_FILE_SCRIPT);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toEqual(
+      expect.stringContaining(PAGE_FILE_SCRIPT),
+    );
     // Without messaging the page has no window.ReactNativeWebView to post its files through.
     expect(props.messagingEnabled).toBe(true);
   });
