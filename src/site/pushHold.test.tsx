@@ -70,6 +70,13 @@ describe('a push on a page that holds what the customer is doing', () => {
     expect(commandLog).toEqual(['reload']);
   });
 
+  it('takes the shop by its origin alone, as newer WebViews report the page', async () => {
+    const app = await onCheckout();
+    await post(app, TYPED, 'https://shop.example');
+    await push(app);
+    expect(commandLog).toEqual([]);
+  });
+
   it('holds again when the customer types on the new page', async () => {
     const app = await onCheckout();
     await post(app, TYPED, CHECKOUT);

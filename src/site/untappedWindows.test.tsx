@@ -13,6 +13,8 @@ import { warnedLines } from '../../jest/consoleLines';
 import { openBrowserAsync } from '../../jest/mocks/expoWebBrowser';
 import { installApps, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
+import { scriptsRun } from '../../jest/pageFileTransfer';
+import { takeOpenedBlob } from '../platform/webView/pageFileScript';
 
 describe('a window that no tap opened', () => {
   const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=c1';
@@ -57,6 +59,14 @@ describe('a window that no tap opened', () => {
     await before(app);
     await app.openWindow(url, false);
     expect(commandLog).toEqual([`loadUrl ${url}`]);
+    expect(warnedLines()).toEqual([]);
+  });
+
+  it("still asks the page for the file behind its own blob: window (jsPDF's, once made)", async () => {
+    const url = 'blob:https://shop.example/5c1a0f3e-7d2b-4f8e-9a61-2b3c4d5e6f70';
+    const app = await startApp();
+    await app.openWindow(url, false);
+    expect(scriptsRun(app)).toEqual([takeOpenedBlob(url)]);
     expect(warnedLines()).toEqual([]);
   });
 
