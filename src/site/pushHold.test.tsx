@@ -3,7 +3,7 @@
 // toast come as ever; the page is left alone until a new page comes.
 import { startedAndIn, type StartedApp } from '../../jest/appHarness';
 import { loggedLines } from '../../jest/consoleLines';
-import { ORDER_MESSAGE } from '../../jest/fixtures';
+import { HOST_LOOKUP_FAILED, LOGIN_URL, ORDER_MESSAGE } from '../../jest/fixtures';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 import { post } from '../../jest/pageFileTransfer';
@@ -75,6 +75,14 @@ describe('a push on a page that holds what the customer is doing', () => {
     await post(app, TYPED, 'https://shop.example');
     await push(app);
     expect(commandLog).toEqual([]);
+  });
+
+  it('enters the site again when the page has failed since, as a push on the error screen does', async () => {
+    const app = await onCheckout();
+    await post(app, TYPED, CHECKOUT);
+    await app.raise('onError', HOST_LOOKUP_FAILED);
+    await push(app);
+    expect(commandLog).toEqual([`loadUrl ${LOGIN_URL}`]);
   });
 
   it('holds again when the customer types on the new page', async () => {

@@ -241,6 +241,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       return;
     }
     consolePrint(`page load failed: ${failure.code} ${failure.description}`);
+    // The error screen covers the page: nothing the customer did there is left to keep.
+    this.pushHold.newPage();
     this.load.fail();
   };
 
