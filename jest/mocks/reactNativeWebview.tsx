@@ -27,6 +27,7 @@ import {
   type WebViewHandle,
 } from './nativeWebViewProtocol';
 import { sharedStore } from './sharedStore';
+import { commit, reportStepBack, resetHistoryMock, type History } from './webViewHistory';
 
 export type { NativeEventName, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
@@ -65,15 +66,6 @@ export interface NativeWebView {
   postMessage(data: string, url: string): boolean;
 }
 
-/** What a failed step back reports, in order: its failure and its error page's URL change. */
-export type FailedStepReports = 'failure, then URL' | 'URL, then failure' | 'failure alone';
-
-const FIRST_FAILURE: FailedStepReports = 'failure, then URL';
-
-function failedSteps(reports: FailedStepReports): { reports: FailedStepReports } {
-  return { reports };
-}
-
 const mocks = sharedStore('rncWebView', () => ({
   commandLog: [] as string[],
   handles: [] as WebViewHandle[],
@@ -83,25 +75,7 @@ const mocks = sharedStore('rncWebView', () => ({
   nextLock: { value: 1 },
   shouldStartLoadWithLockIdentifier: jest.fn(),
   isFileUploadSupported: jest.fn(),
-  /** Pages Chromium has no copy of in its cache (a bank's page that came by POST). */
-  uncached: new Set<string>(),
-  /** How a step back onto one of them reports, as Chromium's order is not the app's to pick. */
-  failedStep: failedSteps(FIRST_FAILURE),
 }));
-
-/**
- * A step back onto one of these fails as it does onto a page that came by POST: Chromium takes
- * it from its cache only (`net::ERR_CACHE_MISS`).
- */
-export function notInCache(...urls: string[]): void {
-  for (const url of urls) {
-    mocks.uncached.add(url);
-  }
-}
-
-export function reportFailedStepsAs(reports: FailedStepReports): void {
-  mocks.failedStep.reports = reports;
-}
 
 export const { commandLog, handles, instances } = mocks;
 
@@ -117,50 +91,13 @@ export function resetWebViewMock(): void {
   instances.length = 0;
   mocks.lockAnswers.clear();
   mocks.nextLock.value = 1;
-  mocks.uncached.clear();
-  mocks.failedStep.reports = FIRST_FAILURE;
+  resetHistoryMock();
   mocks.shouldStartLoadWithLockIdentifier
     .mockReset()
     .mockImplementation((shouldStart: boolean, lock: number) => {
       mocks.lockAnswers.set(lock, shouldStart);
     });
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
-}
-
-/**
- * The page history: the main-frame pages that committed. A step back is offered to nobody and is
- * reported later, like any load.
- */
-interface History {
-  pages: string[];
-  index: number;
-  /** Reports the page a step back reached, as the native view does after it. */
-  report: (nativeEvent: object) => void;
-  /** Reports that the page a step back reached failed to load. */
-  fail: (nativeEvent: object) => void;
-}
-
-/** A step back onto a page the cache lacks: its failure and its error page's URL change. */
-function reportFailedStep(history: History, reached: object): void {
-  const failure = { ...reached, code: -1, description: 'net::ERR_CACHE_MISS' };
-  switch (mocks.failedStep.reports) {
-    case 'failure, then URL':
-      history.fail(failure);
-      history.report(reached);
-      return;
-    case 'URL, then failure':
-      history.report(reached);
-      history.fail(failure);
-      return;
-    case 'failure alone':
-      history.fail(failure);
-  }
-}
-
-function commit(history: History, url: string): object {
-  history.pages.splice(history.index + 1, Infinity, url);
-  history.index = history.pages.length - 1;
-  return { ...page(url), canGoBack: history.index > 0 };
 }
 
 function createHandle(history: History): WebViewHandle {
@@ -183,12 +120,7 @@ function createHandle(history: History): WebViewHandle {
       const url = history.pages[history.index] ?? '';
       const canGoBack = history.index > 0;
       void Promise.resolve().then(() => {
-        const reached = { ...page(url), canGoBack };
-        if (mocks.uncached.has(url)) {
-          reportFailedStep(history, reached);
-        } else {
-          history.report(reached);
-        }
+        reportStepBack(history, url, canGoBack);
       });
     }),
     goForward: jest.fn(),

@@ -12,12 +12,12 @@ import {
 } from '../../jest/cardPayment';
 import { warnedLines } from '../../jest/consoleLines';
 import { ERROR_SCREEN, LOGIN_URL } from '../../jest/fixtures';
+import { commandLog } from '../../jest/mocks/reactNativeWebview';
 import {
-  commandLog,
   notInCache,
   reportFailedStepsAs,
   type FailedStepReports,
-} from '../../jest/mocks/reactNativeWebview';
+} from '../../jest/mocks/webViewHistory';
 
 describe('Back over a page that cannot come back', () => {
   const ORDERS: FailedStepReports[] = ['failure, then URL', 'URL, then failure', 'failure alone'];
