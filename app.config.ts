@@ -12,6 +12,7 @@ import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withLightTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
+import { withNewIntent } from './plugins/withNewIntent';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withProjectNode } from './plugins/withProjectNode';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
@@ -96,7 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   let withPlugins = withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY });
   if (settings.googleServicesFile !== null) withPlugins = withFcmDefaultChannel(withPlugins);
   withPlugins = withCookieFlush(withNavigationBar(withLightTheme(withLinkQueries(withPlugins))));
-  withPlugins = withConfigChanges(withPlugins);
+  withPlugins = withNewIntent(withConfigChanges(withPlugins));
   withPlugins = withAppLinks(withPlugins, {
     shopBaseUrl: settings.shopBaseUrl,
     paths: settings.appLinkPaths,

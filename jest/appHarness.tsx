@@ -69,8 +69,11 @@ export interface StartedApp {
   navigate(url: string, request?: Partial<RequestFlags>): Promise<boolean>;
   /** A form POST, which commits without being offered: only its URL change is reported. */
   submitForm(url: string): Promise<void>;
-  /** A `target=_blank` link or `window.open()`, then settles; whether the app heard of it. */
-  openWindow(url: string): Promise<boolean>;
+  /**
+   * A `target=_blank` link or `window.open()` (by default after a tap), then settles; whether
+   * the app heard of it.
+   */
+  openWindow(url: string, hasGesture?: boolean): Promise<boolean>;
   /** Raises a native event on the web view on screen, inside act. */
   raise(name: NativeEventName, nativeEvent: object): Promise<void>;
   /** Hands a push message to every listener the app attached to a route, then settles. */
@@ -161,10 +164,10 @@ export async function startApp(): Promise<StartedApp> {
         target.submitForm(url);
       });
     },
-    openWindow: async (url) => {
+    openWindow: async (url, hasGesture) => {
       let heard = false;
       await rtl.act(() => {
-        heard = nativeWebView().openWindow(url);
+        heard = nativeWebView().openWindow(url, hasGesture);
       });
       await flushWith(rtl);
       return heard;

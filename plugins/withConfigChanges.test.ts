@@ -8,18 +8,22 @@ function configChanges(manifest: AndroidConfig.Manifest.AndroidManifest): string
 }
 
 describe('addConfigChanges on the template AndroidManifest.xml', () => {
-  it("adds fontScale and density and keeps the template's own", async () => {
+  it("adds fontScale, density and fontWeightAdjustment and keeps the template's own", async () => {
     const template = await readTemplateManifest();
     const before = configChanges(template);
     const after = configChanges(addConfigChanges(template));
-    expect(after).toEqual([...before, 'fontScale', 'density']);
+    expect(after).toEqual([...before, 'fontScale', 'density', 'fontWeightAdjustment']);
     expect(before).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
   });
 
-  it('writes only the two on an activity that keeps none', async () => {
+  it('writes only the three on an activity that keeps none', async () => {
     const template = await readTemplateManifest();
     delete AndroidConfig.Manifest.getMainActivityOrThrow(template).$['android:configChanges'];
-    expect(configChanges(addConfigChanges(template))).toEqual(['fontScale', 'density']);
+    expect(configChanges(addConfigChanges(template))).toEqual([
+      'fontScale',
+      'density',
+      'fontWeightAdjustment',
+    ]);
   });
 
   it('adds nothing twice when prebuild runs again', async () => {

@@ -55,6 +55,26 @@ export function writeAsStringAsync(
   return Promise.resolve();
 }
 
+/** The system clearing the app's cache while storage runs low: the files go, the folders stay. */
+export function clearCacheFiles(): void {
+  files.clear();
+}
+
+export function getInfoAsync(
+  uri: string,
+): Promise<
+  { exists: true; uri: string; size: number; isDirectory: boolean } | { exists: false; uri: string }
+> {
+  const file = files.get(uri);
+  if (file !== undefined) {
+    return Promise.resolve({ exists: true, uri, size: file.bytes.length, isDirectory: false });
+  }
+  if (directories.has(uri.endsWith('/') ? uri : `${uri}/`)) {
+    return Promise.resolve({ exists: true, uri, size: 0, isDirectory: true });
+  }
+  return Promise.resolve({ exists: false, uri });
+}
+
 export function deleteAsync(uri: string, options?: { idempotent?: boolean }): Promise<void> {
   if (!files.delete(uri) && options?.idempotent !== true) {
     return Promise.reject(new Error(`no file at ${uri}`));

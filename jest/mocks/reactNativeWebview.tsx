@@ -27,6 +27,7 @@ import {
   type WebViewHandle,
 } from './nativeWebViewProtocol';
 import { sharedStore } from './sharedStore';
+import { commit, reportStepBack, resetHistoryMock, type History } from './webViewHistory';
 
 export type { NativeEventName, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
@@ -52,10 +53,11 @@ export interface NativeWebView {
    */
   submitForm(url: string): void;
   /**
-   * A `target=_blank` link or `window.open()`. Without the new-window event the page opens in a
-   * detached view that nobody sees; answers whether the JavaScript side heard of it.
+   * A `target=_blank` link or `window.open()`, with whether a tap opened it (the patched event's
+   * `hasGesture`; by default a tap). Without the new-window event the page opens in a detached
+   * view that nobody sees; answers whether the JavaScript side heard of it.
    */
-  openWindow(url: string): boolean;
+  openWindow(url: string, hasGesture?: boolean): boolean;
   /**
    * The page called `window.ReactNativeWebView.postMessage(data)`. The bridge exists only while
    * messaging is enabled, and the event carries the URL of the page on screen (`getUrl()`), not
@@ -89,29 +91,13 @@ export function resetWebViewMock(): void {
   instances.length = 0;
   mocks.lockAnswers.clear();
   mocks.nextLock.value = 1;
+  resetHistoryMock();
   mocks.shouldStartLoadWithLockIdentifier
     .mockReset()
     .mockImplementation((shouldStart: boolean, lock: number) => {
       mocks.lockAnswers.set(lock, shouldStart);
     });
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
-}
-
-/**
- * The page history: the main-frame pages that committed. A step back is offered to nobody and is
- * reported later, like any load.
- */
-interface History {
-  pages: string[];
-  index: number;
-  /** Reports the page a step back reached, as the native view does after it. */
-  report: (nativeEvent: object) => void;
-}
-
-function commit(history: History, url: string): object {
-  history.pages.splice(history.index + 1, Infinity, url);
-  history.index = history.pages.length - 1;
-  return { ...page(url), canGoBack: history.index > 0 };
 }
 
 function createHandle(history: History): WebViewHandle {
@@ -127,14 +113,14 @@ function createHandle(history: History): WebViewHandle {
     }),
     goBack: jest.fn(() => {
       commandLog.push('goBack');
-      if (history.index === 0) {
+      if (history.index <= 0) {
         return;
       }
       history.index -= 1;
       const url = history.pages[history.index] ?? '';
       const canGoBack = history.index > 0;
       void Promise.resolve().then(() => {
-        history.report({ ...page(url), canGoBack });
+        reportStepBack(history, url, canGoBack);
       });
     }),
     goForward: jest.fn(),
@@ -149,7 +135,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
   });
 
   const [instance] = useState<NativeWebView>(() => {
-    const history: History = { pages: [], index: -1, report: () => undefined };
+    const history: History = {
+      pages: [],
+      index: -1,
+      report: () => undefined,
+      fail: () => undefined,
+    };
     const self: NativeWebView = {
       handle: createHandle(history),
       mounted: true,
@@ -176,12 +167,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       submitForm: (url) => {
         self.raise('onLoadStart', commit(history, url));
       },
-      openWindow: (url) => {
+      openWindow: (url, hasGesture = true) => {
         if (propsRef.current.hasOnOpenWindowEvent !== true) {
           return false;
         }
         const handler = propsRef.current.onOpenWindow as Handler | undefined;
-        handler?.(syntheticEvent({ targetUrl: url }));
+        handler?.(syntheticEvent({ targetUrl: url, hasGesture }));
         return true;
       },
       postMessage: (data, url) => {
@@ -197,6 +188,9 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
     };
     history.report = (nativeEvent) => {
       self.raise('onLoadStart', nativeEvent);
+    };
+    history.fail = (nativeEvent) => {
+      self.raise('onError', nativeEvent);
     };
     return self;
   });

@@ -1,11 +1,11 @@
-// The main activity lives through a font-size or display-size change instead of being recreated
-// (which would mount the screen again on the login URL).
+// The main activity lives through a font-size, display-size or bold-text change instead of being
+// recreated (which would mount the screen again on the login URL).
 import { MAIN_MANIFEST } from './files.mjs';
 import { check } from './report.mjs';
 import { attr, mainActivity } from './xml.mjs';
 
 // Written out rather than read from the plugin, so that a change there shows here.
-const KEPT = ['fontScale', 'density'];
+const KEPT = ['fontScale', 'density', 'fontWeightAdjustment'];
 // What the SDK's template already keeps: the keyboard, rotation and dark mode.
 const TEMPLATE = ['keyboard', 'keyboardHidden', 'orientation', 'screenSize', 'uiMode'];
 

@@ -28,6 +28,7 @@ import {
 } from './appLinks.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
+import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
@@ -65,7 +66,10 @@ async function main() {
     checkDownloadDescription();
     checkVideoCapture();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
-    await checkSourcesParse('installed packages', repoRoot, patched, ['RNCWebViewClient.java']);
+    await checkSourcesParse('installed packages', repoRoot, patched, [
+      'RNCWebViewClient.java',
+      'RNCWebChromeClient.java',
+    ]);
     const runs = [
       { label: 'without Firebase', firebase: false, settings: {}, appLinks: DEFAULT_APP_LINKS },
       // The second run also signs with a fake upload key, takes a version code and App Links
@@ -121,6 +125,7 @@ async function main() {
       checkTheme(label, root);
       checkNavigationBar(label, root);
       checkCookieFlush(label, root);
+      checkNewIntent(label, root);
       checkProjectNode(label, root);
       checkIcons(label, root);
       // MainActivity.kt and whatever else the plugins write.

@@ -1,11 +1,13 @@
-// patches/ applied to the installed react-native-webview: its ref handle has loadUrl, and the
-// should-start event carries the request's main-frame, redirect and gesture flags.
+// patches/ applied to the installed react-native-webview: its ref handle has loadUrl, the
+// should-start event carries the request's main-frame, redirect and gesture flags, and the
+// new-window event whether a tap opened the window.
 import { repoRoot } from '../lib/run.mjs';
 import { readText } from './files.mjs';
 import { check } from './report.mjs';
 
 const PACKAGE = 'node_modules/react-native-webview';
 const CLIENT = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const CHROME_CLIENT = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java`;
 const REQUEST_FLAGS = {
   isTopFrame: 'isForMainFrame',
   isRedirect: 'isRedirect',
@@ -87,7 +89,25 @@ function checkRequestFlags() {
   );
 }
 
+function checkWindowGesture() {
+  const java = readText(repoRoot, CHROME_CLIENT) ?? '';
+  const body = methodBody(
+    java,
+    /public boolean onCreateWindow\(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg\)/,
+  );
+  check(
+    'installed packages',
+    CHROME_CLIENT,
+    /event\.putString\("targetUrl", url\);[^}]*event\.putBoolean\("hasGesture", isUserGesture\);[^}]*new TopOpenWindowEvent\(/.test(
+      body ?? '',
+    ),
+    'onCreateWindow puts its isUserGesture on the open-window event as hasGesture',
+    body === null ? 'no onCreateWindow' : 'no hasGesture on the event (is patches/ applied?)',
+  );
+}
+
 export function checkWebViewPatch() {
   checkLoadUrl();
   checkRequestFlags();
+  checkWindowGesture();
 }

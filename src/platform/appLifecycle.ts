@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 import { subscribeOrNoop, type Unsubscribe } from './nativeCalls';
 
 /**
@@ -16,4 +16,9 @@ export function onForeground(listener: () => void): Unsubscribe {
       }
     });
   });
+}
+
+/** As Back on the first page: the system takes the app to the background (or ends it). */
+export function leaveApp(): void {
+  BackHandler.exitApp();
 }

@@ -3,6 +3,7 @@
 import {
   cacheDirectory,
   deleteAsync,
+  getInfoAsync,
   makeDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
@@ -30,6 +31,11 @@ export function createCacheFile(name: string): Promise<string> {
 /** Decodes base64 content onto the end of a cache file, natively: the file never comes back. */
 export function appendToCacheFile(uri: string, base64: string): Promise<void> {
   return writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+}
+
+/** A cache file's size in bytes, or null when it is not there (the system cleared it). */
+export function cacheFileSize(uri: string): Promise<number | null> {
+  return getInfoAsync(uri).then((info) => (info.exists && !info.isDirectory ? info.size : null));
 }
 
 /** Removes a cache file, if it is there. */

@@ -4,6 +4,7 @@ import { warnedLines } from '../../jest/consoleLines';
 import { pressRetry } from '../../jest/errorScreen';
 import { ERROR_SCREEN, LOGIN_URL, loginUrl, SHOP } from '../../jest/fixtures';
 import { DEVICE_TOKEN, listeners, ROTATED_TOKEN } from '../../jest/mocks/firebaseMessaging';
+import { openBrowserAsync } from '../../jest/mocks/expoWebBrowser';
 import { emitUrl, getInitialURL, urlListeners } from '../../jest/mocks/linking';
 import { commandLog, instances } from '../../jest/mocks/reactNativeWebview';
 
@@ -77,6 +78,27 @@ describe('a link that starts the app', () => {
     await loaded(app);
     expect(commandLog).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith('launch link unavailable', expect.any(Error));
+  });
+});
+
+// Android ended the process while the Custom Tab or the wallet was in front: the App Link that
+// brings the task back is what the activity keeps as its intent, so it arrives as the launch link.
+describe('the App Link that brings a restarted app back', () => {
+  it.each([
+    ['the sign-in callback from the tab', `${SHOP}/auth/google/callback?code=c1&state=s1`],
+    ["a wallet's way back to the order", `${ORDER}?partnerCode=MOMO&orderId=42&resultCode=0`],
+  ])('%s: loads once after the login, in the web view, and stays', async (_case, url) => {
+    getInitialURL.mockResolvedValue(url);
+    const app = await startApp();
+    await app.flush();
+    await loaded(app);
+    expect(commandLog).toEqual([`loadUrl ${url}`]);
+    // The web view holds the shop's cookies: the page is the shop's, and the guard lets it be.
+    await app.reportUrl(url, true);
+    await loaded(app, url);
+    expect(commandLog).toEqual([`loadUrl ${url}`]);
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(warnedLines()).toEqual([]);
   });
 });
 

@@ -25,7 +25,8 @@ export interface SiteOrigins {
  * - `openApp`: the app that handles the URL's own scheme (`momo:`, `mbbank:`);
  * - `signIn`: a page of a sign-in origin, for a Custom Tab or the browser;
  * - `refuse`: never loaded nor opened;
- * - `refuseUntapped`: an app a frame tried to open without the customer's tap.
+ * - `refuseUntapped`: an app a frame tried to open without the customer's tap;
+ * - `refuseUntappedWindow`: a window without a tap that would leave the web view.
  */
 export type LinkDecision =
   | 'load'
@@ -35,7 +36,8 @@ export type LinkDecision =
   | 'openApp'
   | 'signIn'
   | 'refuse'
-  | 'refuseUntapped';
+  | 'refuseUntapped'
+  | 'refuseUntappedWindow';
 
 /** Schemes the web itself uses: never handed to another app. */
 const WEB_SCHEMES = [
@@ -128,15 +130,22 @@ export function decideNavigation(
   return scheme === 'http' || scheme === 'https' ? 'openOutside' : 'refuse';
 }
 
-/** A page the site opens in a new window, as if the customer had tapped a link to it. */
+/**
+ * A page the site opens in a new window, as if the customer had tapped a link to it. Windows
+ * open without a tap (the pop-up gate is off), so one that `hasGesture` does not back may only
+ * load in the web view: an ad's `window.open` starts no app, store, browser or fallback.
+ */
 export function decideNewWindow(
   url: string,
   site: SiteOrigins,
   awayFromShop = false,
+  hasGesture = true,
 ): LinkDecision {
-  return decideNavigation(
+  const decision = decideNavigation(
     { url, isTopFrame: true, isRedirect: false, hasGesture: true },
     site,
     awayFromShop,
   );
+  const staysInView = decision === 'load' || decision === 'leave' || decision === 'refuse';
+  return hasGesture || staysInView ? decision : 'refuseUntappedWindow';
 }

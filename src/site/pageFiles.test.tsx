@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { startApp, type StartedApp } from '../../jest/appHarness';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
-import { CACHE_URI, failFileWrites, files } from '../../jest/mocks/expoFileSystem';
+import { CACHE_URI, clearCacheFiles, failFileWrites, files } from '../../jest/mocks/expoFileSystem';
 import { shareAsync } from '../../jest/mocks/expoSharing';
 import {
   handOver,
@@ -192,6 +192,27 @@ describe('a file the page made', () => {
       `${FOLDER}hai.pdf`,
     ]);
   });
+
+  it('that the system cleared while it waited for the sheet is not offered', async () => {
+    let closeFirst: () => void = () => undefined;
+    shareAsync.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          closeFirst = resolve;
+        }),
+    );
+    const app = await startApp();
+    await handOver(app, invoice({ id: 'p1-1', name: 'mot.pdf' }));
+    await handOver(app, invoice({ id: 'p1-2', name: 'hai.pdf' }));
+    clearCacheFiles();
+    await app.act(() => {
+      closeFirst();
+    });
+    await app.flush();
+    expect(shareAsync.mock.calls.map(([uri]) => uri)).toEqual([`${FOLDER}mot.pdf`]);
+    expect(toastShown(app, PAGE_FILE_TEXTS.failed)).toBe(true);
+    expect(warnedLines()).toContain(`page file not shared: no bytes on disk of ${INVOICE.length}`);
+  });
 });
 
 describe('the slices of a file', () => {
@@ -256,6 +277,24 @@ describe('the slices of a file', () => {
     expect(shareAsync).not.toHaveBeenCalled();
     expect(toastShown(app, PAGE_FILE_TEXTS.failed)).toBe(true);
     expect(scriptsRun(app)).toContain(dropPageFile(large.id));
+  });
+
+  it('end the file unshared when the system clears the cache between two slices', async () => {
+    const app = await startApp();
+    await post(app, startMessage(large));
+    await post(app, sliceMessage(large, 0));
+    clearCacheFiles();
+    for (const index of [1, 2, 3]) {
+      await post(app, sliceMessage(large, index));
+    }
+    await app.flush();
+    // The appends made the file again, without its first slice: it is not offered, and goes.
+    expect(files.has(URI)).toBe(false);
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(toastShown(app, PAGE_FILE_TEXTS.failed)).toBe(true);
+    expect(warnedLines()).toContain(
+      `page file not shared: ${SIZE - PAGE_FILE_SLICE_BYTES} bytes on disk of ${SIZE}`,
+    );
   });
 
   it('end the file unshared when the page dies midway', async () => {

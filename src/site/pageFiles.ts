@@ -1,4 +1,9 @@
-import { appendToCacheFile, createCacheFile, deleteCacheFile } from '../platform/cacheFiles';
+import {
+  appendToCacheFile,
+  cacheFileSize,
+  createCacheFile,
+  deleteCacheFile,
+} from '../platform/cacheFiles';
 import type { Fields } from '../platform/fields';
 import { consolePrint } from '../platform/log';
 import { shareFile } from '../platform/sharing';
@@ -18,6 +23,7 @@ import { safeFileName } from './pageFileName';
 export const PAGE_FILE_TEXTS = {
   tooLarge: 'Tệp này lớn hơn 20 MB nên không tải xuống được.',
   failed: 'Không tải được tệp này. Bạn vui lòng thử lại.',
+  // Android 10+ ignores a chooser's title for a plain share; Android 7 to 9 still show it.
   shareTitle: 'Lưu hoặc mở tệp',
 } as const;
 
@@ -317,12 +323,33 @@ export class PageFiles {
     }
   }
 
-  private share({ uri, mimeType, fileName, share }: Transfer): void {
+  /**
+   * Only a whole file: the system may clear the cache between two slices, and an append then
+   * makes the file again without its start.
+   */
+  private share({ uri, mimeType, fileName, size, share }: Transfer): void {
+    const file = uri ?? '';
     this.shared = this.shared
-      .then(() => shareFile(uri ?? '', mimeType, PAGE_FILE_TEXTS.shareTitle))
+      .then(() => cacheFileSize(file))
+      .then((onDisk) => {
+        if (onDisk === size) {
+          return shareFile(file, mimeType, PAGE_FILE_TEXTS.shareTitle).then(() => true);
+        }
+        consolePrint(`page file not shared: ${String(onDisk ?? 'no')} bytes on disk of ${size}`);
+        return deleteCacheFile(file).then(
+          () => false,
+          (error: unknown) => {
+            consolePrint('page file not deleted', error);
+            return false;
+          },
+        );
+      })
       .then(
-        () => {
-          this.settle(share, true);
+        (shared) => {
+          if (!shared) {
+            showToast(PAGE_FILE_TEXTS.failed);
+          }
+          this.settle(share, shared);
         },
         (error: unknown) => {
           consolePrint('page file not shared', error);

@@ -1,22 +1,27 @@
 // Paying at the checkout: wallet and bank apps opened from the page or a frame, their fallbacks,
 // and a card's 3-D Secure pages, which leave the shop and come back, with a push and Back on the
 // way.
-import { LOGIN_URL, ORDER_MESSAGE } from '../../jest/fixtures';
-import { startApp, startedAndIn, type StartedApp } from '../../jest/appHarness';
+import { ORDER_MESSAGE } from '../../jest/fixtures';
+import { startApp, startedAndIn } from '../../jest/appHarness';
+import {
+  ACS,
+  BACK_TO_LOGIN,
+  FALLBACK,
+  GATEWAY,
+  GATEWAY_RETURN,
+  momoIntent,
+  payByCard,
+  REDIRECT,
+  toTheBank,
+} from '../../jest/cardPayment';
 import { warnedLines } from '../../jest/consoleLines';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { canOpenURL, installApps, openURL } from '../../jest/mocks/linking';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 
-const BACK_TO_LOGIN = ['injectJavaScript window.stop()', `loadUrl ${LOGIN_URL}`];
-const REDIRECT = { isRedirect: true, hasGesture: false };
 const FRAME = { isTopFrame: false, hasGesture: false };
 const FRAME_TAP = { isTopFrame: false, hasGesture: true };
-const FALLBACK = 'https://payment.momo.vn/download?order=42';
-const MOMO_PAGE = 'intent://app/pay?orderId=42&signature=s3cr3t';
-const momoIntent = (extras: string): string =>
-  `${MOMO_PAGE}#Intent;scheme=momo;package=com.mservice.momotransfer;${extras}end`;
 
 describe('a wallet or bank app named by an intent: link', () => {
   it('opens the installed wallet with the link, and the page stays where it was', async () => {
@@ -140,25 +145,6 @@ describe('a frame that tries to open an app without a tap', () => {
     expect(commandLog).toEqual(BACK_TO_LOGIN);
   });
 });
-
-const CHECKOUT = 'https://shop.example/checkout/pay';
-const GATEWAY = 'https://pay.vnpay.example/paymentv2/vpcpay.html?vnp_TxnRef=42';
-const ACS = 'https://acs.bank.example/3ds/challenge';
-const GATEWAY_RETURN = 'https://pay.vnpay.example/paymentv2/return';
-const ORDER = 'https://shop.example/khach/orders/42?vnp_ResponseCode=00';
-
-/** To the bank's 3-D Secure page: the gateway by redirect, the bank by POST. */
-async function toTheBank(app: StartedApp): Promise<void> {
-  await app.submitForm(CHECKOUT);
-  expect(await app.navigate(GATEWAY, REDIRECT)).toBe(true);
-  await app.submitForm(ACS);
-}
-
-async function payByCard(app: StartedApp): Promise<void> {
-  await toTheBank(app);
-  await app.submitForm(GATEWAY_RETURN);
-  expect(await app.navigate(ORDER, REDIRECT)).toBe(true);
-}
 
 describe('a card payment with 3-D Secure', () => {
   it('stays in the app from the gateway through the bank back to the order', async () => {

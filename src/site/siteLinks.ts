@@ -81,6 +81,9 @@ function follow(decision: LinkDecision, url: string, target: LinkTarget): boolea
     case 'refuseUntapped':
       consolePrint(`refused to open ${describeUrl(url)} from a frame without a tap`);
       return false;
+    case 'refuseUntappedWindow':
+      consolePrint(`refused to open ${describeUrl(url)} from a window without a tap`);
+      return false;
   }
 }
 
@@ -103,11 +106,12 @@ export function allowNavigation(
  */
 export function openWindow(
   url: string,
+  hasGesture: boolean,
   site: SiteOrigins,
   awayFromShop: boolean,
   target: LinkTarget,
 ): void {
-  if (follow(decideNewWindow(url, site, awayFromShop), url, target)) {
+  if (follow(decideNewWindow(url, site, awayFromShop, hasGesture), url, target)) {
     target.load(url);
   }
 }

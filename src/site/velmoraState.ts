@@ -1,7 +1,7 @@
-import { onForeground } from '../platform/appLifecycle';
+import { leaveApp, onForeground } from '../platform/appLifecycle';
 import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
-import { consolePrint, debugPrint } from '../platform/log';
+import { consolePrint, debugPrint, developerLog } from '../platform/log';
 import type { PushMessage } from '../platform/messaging';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
@@ -9,13 +9,15 @@ import { WebViewController } from '../platform/webView/WebViewController';
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { ToastPresenter } from '../ui/ToastPresenter';
+import { BackSteps } from './backSteps';
 import { buildLoginUrl } from './loginUrl';
-import { isOnOrigin, type NavigationRequest, type SiteOrigins } from './linkPolicy';
+import type { NavigationRequest, SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
 import { PageMessages } from './pageMessages';
 import { PagePull } from './pagePull';
 import { buildPageScript } from './pageScript';
+import { PushHold } from './pushHold';
 import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
@@ -64,14 +66,24 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
-  /** Back was pressed and the web view is stepping back through pages off the shop. */
-  private steppingBack = false;
+  private readonly pushHold = new PushHold(this.site);
+  private readonly backSteps = new BackSteps(this.baseUrl, {
+    goBack: () => {
+      this._controller.goBack();
+    },
+    leave: () => {
+      leaveApp();
+      // Coming back, the customer finds the shop rather than the failed page.
+      this.retry();
+    },
+  });
 
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
     this.pageMessages.on(PageFiles.messageTypes, this.pageFiles.receive);
     this.pageMessages.on(WebShare.messageTypes, this.webShare.receive);
     this.pageMessages.on(PagePull.messageTypes, this.pull.receive);
+    this.pageMessages.on(PushHold.messageTypes, this.pushHold.receive);
   }
 
   get token(): string {
@@ -121,14 +133,11 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
-    if (this.steppingBack) {
-      // A gateway's or a bank's page that the history holds is over: the guard would send it
-      // to the login URL and cut the history, so Back goes on to the shop's page before it.
-      if (!isOnOrigin(url, this.baseUrl) && canGoBack) {
-        this._controller.goBack();
-        return;
-      }
-      this.steppingBack = false;
+    this.pushHold.newPage();
+    // A gateway's or a bank's page that the history holds is over: the guard would send it to
+    // the login URL and cut the history, so Back goes on to the shop's page before it.
+    if (this.backSteps.urlChanged(url, canGoBack)) {
+      return;
     }
     const redirect = this.guard.shouldRedirect(
       url,
@@ -158,17 +167,16 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /** Back into the page's history, which the web view reports like any other load. */
   readonly stepBack = (): void => {
-    this.steppingBack = true;
-    this._controller.goBack();
+    this.backSteps.start();
   };
 
   readonly shouldLoad = (request: NavigationRequest): boolean =>
     !(request.isTopFrame && this.pageFiles.opensBlob(request.url)) &&
     allowNavigation(request, this.site, this.guard.awayFromShop, this.linkTarget);
 
-  readonly onOpenWindow = (url: string): void => {
+  readonly onOpenWindow = (url: string, hasGesture: boolean): void => {
     if (!this.pageFiles.opensBlob(url)) {
-      openWindow(url, this.site, this.guard.awayFromShop, this.linkTarget);
+      openWindow(url, hasGesture, this.site, this.guard.awayFromShop, this.linkTarget);
     }
   };
 
@@ -198,8 +206,16 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     }
   }
 
-  /** A foreground push with a notification: the page on screen is refreshed for its news. */
+  /**
+   * A foreground push with a notification: the page on screen is refreshed for its news, unless
+   * that would lose what the customer is doing there (the toast tells the news anyway).
+   */
   refreshForPush(_message: PushMessage): void {
+    const held = this.pushHold.held;
+    if (held !== null) {
+      developerLog(`page not reloaded for a push: it holds ${held}`);
+      return;
+    }
     this.reloadPage().catch((error: unknown) => {
       consolePrint('page reload failed', error);
     });
@@ -239,8 +255,15 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadFailed = (failure: LoadFailure): void => {
-    // No URL: it carries the push token, and this line stays in release builds.
+    // No URL: it carries the push token (or a payment's details), and these lines stay in
+    // release builds.
+    if (this.backSteps.loadFailed(failure)) {
+      consolePrint(`page off the shop stepped over on the way back: ${failure.code}`);
+      return;
+    }
     consolePrint(`page load failed: ${failure.code} ${failure.description}`);
+    // The error screen covers the page: nothing the customer did there is left to keep.
+    this.pushHold.newPage();
     this.load.fail();
   };
 

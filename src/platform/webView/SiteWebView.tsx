@@ -123,7 +123,9 @@ export function SiteWebView({
 
   const handleOpenWindow = useCallback(
     ({ nativeEvent }: EventOf<'onOpenWindow'>) => {
-      onOpenWindow(textOr(fieldsOf(nativeEvent).targetUrl, ''));
+      const fields = fieldsOf(nativeEvent);
+      // Without the flag (an unpatched path), it reads as a tap, as a navigation request does.
+      onOpenWindow(textOr(fields.targetUrl, ''), fields.hasGesture !== false);
     },
     [onOpenWindow],
   );

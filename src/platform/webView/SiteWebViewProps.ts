@@ -26,8 +26,11 @@ export interface SiteWebViewProps {
    * another app): whether it loads. A form POST commits without being offered.
    */
   shouldLoad: (request: NavigationRequest) => boolean;
-  /** A `target=_blank` link or `window.open()`; without this it opens where nobody sees it. */
-  onOpenWindow: (url: string) => void;
+  /**
+   * A `target=_blank` link or `window.open()`; without this it opens where nobody sees it.
+   * `hasGesture`: a tap opened it (our patch forwards Chromium's word on it).
+   */
+  onOpenWindow: (url: string, hasGesture: boolean) => void;
   /** Remote debugging of the page's contents over adb, for the whole process. */
   webContentsDebugging: boolean;
   /**

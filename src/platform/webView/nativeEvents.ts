@@ -6,6 +6,8 @@ export interface LoadFailure {
   /** Android's WebViewClient error code, e.g. -2 for a failed host lookup. */
   code: number;
   description: string;
+  /** Whether the web view can go back from where the failure left it. */
+  canGoBack: boolean;
 }
 
 export function textOr(value: unknown, fallback: string): string {
@@ -22,6 +24,7 @@ export function loadFailureOf(nativeEvent: object): LoadFailure {
     url: textOr(fields.url, ''),
     code: numberOr(fields.code, 0),
     description: textOr(fields.description, ''),
+    canGoBack: fields.canGoBack === true,
   };
 }
 

@@ -1,0 +1,82 @@
+/**
+ * The native web view's page history, and what a step back reports: the page it reached, or, for
+ * a page Chromium has no copy of, a failure too.
+ */
+import { page } from './nativeWebViewProtocol';
+import { sharedStore } from './sharedStore';
+
+/** What a failed step back reports, in order: its failure and its error page's URL change. */
+export type FailedStepReports = 'failure, then URL' | 'URL, then failure' | 'failure alone';
+
+const FIRST_FAILURE: FailedStepReports = 'failure, then URL';
+
+function failedSteps(reports: FailedStepReports): { reports: FailedStepReports } {
+  return { reports };
+}
+
+const mocks = sharedStore('rncWebViewHistory', () => ({
+  /** Pages Chromium has no copy of in its cache (a bank's page that came by POST). */
+  uncached: new Set<string>(),
+  /** How a step back onto one of them reports, as Chromium's order is not the app's to pick. */
+  failedStep: failedSteps(FIRST_FAILURE),
+}));
+
+export function resetHistoryMock(): void {
+  mocks.uncached.clear();
+  mocks.failedStep.reports = FIRST_FAILURE;
+}
+
+/**
+ * A step back onto one of these fails as it does onto a page that came by POST: Chromium takes
+ * it from its cache only (`net::ERR_CACHE_MISS`).
+ */
+export function notInCache(...urls: string[]): void {
+  for (const url of urls) {
+    mocks.uncached.add(url);
+  }
+}
+
+export function reportFailedStepsAs(reports: FailedStepReports): void {
+  mocks.failedStep.reports = reports;
+}
+
+/**
+ * The page history: the main-frame pages that committed. A step back is offered to nobody and is
+ * reported later, like any load.
+ */
+export interface History {
+  pages: string[];
+  index: number;
+  /** Reports the page a step back reached, as the native view does after it. */
+  report: (nativeEvent: object) => void;
+  /** Reports that the page a step back reached failed to load. */
+  fail: (nativeEvent: object) => void;
+}
+
+export function commit(history: History, url: string): object {
+  history.pages.splice(history.index + 1, Infinity, url);
+  history.index = history.pages.length - 1;
+  return { ...page(url), canGoBack: history.index > 0 };
+}
+
+/** What the native view reports once a step back has reached `url`. */
+export function reportStepBack(history: History, url: string, canGoBack: boolean): void {
+  const reached = { ...page(url), canGoBack };
+  if (!mocks.uncached.has(url)) {
+    history.report(reached);
+    return;
+  }
+  const failure = { ...reached, code: -1, description: 'net::ERR_CACHE_MISS' };
+  switch (mocks.failedStep.reports) {
+    case 'failure, then URL':
+      history.fail(failure);
+      history.report(reached);
+      return;
+    case 'URL, then failure':
+      history.report(reached);
+      history.fail(failure);
+      return;
+    case 'failure alone':
+      history.fail(failure);
+  }
+}
