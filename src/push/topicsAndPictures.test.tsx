@@ -1,0 +1,182 @@
+// Pushes a shop shapes: the topic channels made at start, the channel a foreground push is
+// posted on, and the picture fetched for it (5 s at most, HTTP 200 only, posted once).
+import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
+import { setBuildExtra } from '../../jest/mocks/expoConstants';
+import { CACHE_URI, fetched, files, serve } from '../../jest/mocks/expoFileSystem';
+import {
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from '../../jest/mocks/expoNotifications';
+import { commandLog } from '../../jest/mocks/reactNativeWebview';
+import { advance } from '../../jest/uiEvents';
+import { PICTURE_KEEP_MS, PICTURE_WAIT_MS } from './pushPicture';
+
+const TOPICS = [
+  { id: 'khuyen_mai', name: 'Khuyến mãi' },
+  { id: 'tin_moi', name: 'Tin mới' },
+];
+const PICTURE_URL = 'https://cdn.shop.example/sale.png';
+const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+const FOLDER = `${CACHE_URI}push-pictures/`;
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function push(android: object): object {
+  return {
+    messageId: 'm7',
+    data: {},
+    notification: { title: 'Giảm 50%', body: 'Chỉ hôm nay', android },
+  };
+}
+
+interface Posted {
+  content: Record<string, unknown>;
+  trigger: { channelId: string };
+}
+
+function posts(): Posted[] {
+  return scheduleNotificationAsync.mock.calls.map(([request]) => request as Posted);
+}
+
+async function started(): Promise<{ app: StartedApp; toast: jest.SpyInstance }> {
+  setBuildExtra({ notificationTopics: TOPICS });
+  const app = await startApp();
+  await app.flush();
+  const { ToastPresenter } = appModule(
+    'src/ui/ToastPresenter',
+  ) as typeof import('../ui/ToastPresenter');
+  return { app, toast: jest.spyOn(ToastPresenter.instance, 'showToast') };
+}
+
+describe('topics', () => {
+  it('are channels made at start beside the heads-up one, named as the build says', async () => {
+    await started();
+    const made = setNotificationChannelAsync.mock.calls.map(([id, options]) => [
+      id,
+      (options as { name: string }).name,
+    ]);
+    expect(made).toEqual([
+      ['heads_up_noti', 'heads_up_noti_channel'],
+      ['khuyen_mai', 'Khuyến mãi'],
+      ['tin_moi', 'Tin mới'],
+    ]);
+  });
+
+  it.each([
+    ['a topic', { channelId: 'tin_moi' }, 'tin_moi'],
+    ['another channel', { channelId: 'fcm_fallback_notification_channel' }, 'heads_up_noti'],
+    ['no channel', {}, 'heads_up_noti'],
+    ['a channel id that is not a text', { channelId: 42 }, 'heads_up_noti'],
+  ])('posts a foreground push that names %s on its channel', async (_case, android, channel) => {
+    const { app } = await started();
+    await app.deliver('onMessage', push(android));
+    expect(posts().map((post) => post.trigger.channelId)).toEqual([channel]);
+    // The channel is made again right before the post, in case the customer deleted it.
+    expect(setNotificationChannelAsync).toHaveBeenLastCalledWith(channel, expect.anything());
+  });
+
+  it('are none without the setting: a topic id is just another channel', async () => {
+    const app = await startApp();
+    await app.flush();
+    await app.deliver('onMessage', push({ channelId: 'khuyen_mai' }));
+    expect(setNotificationChannelAsync.mock.calls.map(([id]) => id as string)).not.toContain(
+      'khuyen_mai',
+    );
+    expect(posts()[0]?.trigger.channelId).toBe('heads_up_noti');
+  });
+});
+
+describe("a foreground push's picture", () => {
+  it('is posted once with the file, which is there when posted and removed a while later', async () => {
+    jest.useFakeTimers();
+    serve(PICTURE_URL, { status: 200, body: PNG, afterMs: 300 });
+    const { app, toast } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    // The toast and the reload do not wait for the picture.
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(app.rtl.screen.getByText('Chỉ hôm nay')).toBeTruthy();
+    expect(commandLog).toContain('reload');
+    expect(posts()).toHaveLength(0);
+
+    await advance(300, app);
+    expect(posts()).toHaveLength(1);
+    const image = posts()[0]!.content.image as string;
+    expect(image.startsWith(FOLDER)).toBe(true);
+    expect(files.get(image)?.bytes).toEqual(PNG);
+
+    await advance(PICTURE_KEEP_MS, app);
+    expect(files.has(image)).toBe(false);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers 404', () => serve(PICTURE_URL, { status: 404, body: Buffer.from('Not found') })],
+    ['answers 204', () => serve(PICTURE_URL, { status: 204, body: Buffer.alloc(0) })],
+    ['fails', () => serve(PICTURE_URL, 'fails')],
+  ])('is left out when the server %s, and nothing stays in the cache', async (_case, arrange) => {
+    jest.useFakeTimers();
+    arrange();
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(0, app);
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]!.content).not.toHaveProperty('image');
+    expect(posts()[0]!.content.body).toBe('Chỉ hôm nay');
+    expect([...files.keys()].filter((uri) => uri.startsWith(FOLDER))).toEqual([]);
+  });
+
+  it.each([
+    ['http', 'http://cdn.shop.example/sale.png'],
+    ['a file', 'file:///data/user/0/vn.velmora.app/files/secret.png'],
+    ['a content URI', 'content://media/external/images/1'],
+    ['not a URL', 'sale.png'],
+  ])('is never fetched from %s', async (_case, url) => {
+    serve(url, { status: 200, body: PNG });
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: url }));
+    expect(fetched).toEqual([]);
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]!.content).not.toHaveProperty('image');
+  });
+
+  it('is given up after 5 s: the notification goes without it, and the late file is removed', async () => {
+    jest.useFakeTimers();
+    serve(PICTURE_URL, { status: 200, body: PNG, afterMs: PICTURE_WAIT_MS + 2000 });
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(PICTURE_WAIT_MS - 1, app);
+    expect(posts()).toHaveLength(0);
+
+    await advance(1, app);
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]!.content).not.toHaveProperty('image');
+
+    await advance(2000, app);
+    expect(fetched).toEqual([PICTURE_URL]);
+    expect([...files.keys()].filter((uri) => uri.startsWith(FOLDER))).toEqual([]);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('that never comes still lets the notification out after 5 s', async () => {
+    jest.useFakeTimers();
+    serve(PICTURE_URL, 'never');
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL, channelId: 'khuyen_mai' }));
+    await advance(PICTURE_WAIT_MS, app);
+    expect(posts().map((post) => post.trigger.channelId)).toEqual(['khuyen_mai']);
+  });
+
+  it('is removed at once when the post fails', async () => {
+    jest.useFakeTimers();
+    serve(PICTURE_URL, { status: 200, body: PNG });
+    scheduleNotificationAsync.mockRejectedValue(new Error('post refused'));
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(0, app);
+    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect([...files.keys()].filter((uri) => uri.startsWith(FOLDER))).toEqual([]);
+  });
+});
