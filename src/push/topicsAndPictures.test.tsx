@@ -113,9 +113,24 @@ describe("a foreground push's picture", () => {
   });
 
   it.each([
-    ['answers 404', () => serve(PICTURE_URL, { status: 404, body: Buffer.from('Not found') })],
-    ['answers 204', () => serve(PICTURE_URL, { status: 204, body: Buffer.alloc(0) })],
-    ['fails', () => serve(PICTURE_URL, 'fails')],
+    [
+      'answers 404',
+      () => {
+        serve(PICTURE_URL, { status: 404, body: Buffer.from('Not found') });
+      },
+    ],
+    [
+      'answers 204',
+      () => {
+        serve(PICTURE_URL, { status: 204, body: Buffer.alloc(0) });
+      },
+    ],
+    [
+      'fails',
+      () => {
+        serve(PICTURE_URL, 'fails');
+      },
+    ],
   ])('is left out when the server %s, and nothing stays in the cache', async (_case, arrange) => {
     jest.useFakeTimers();
     arrange();
