@@ -1,4 +1,5 @@
 import { onForeground } from '../platform/appLifecycle';
+import { appVersion } from '../platform/appVersion';
 import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
 import { consolePrint, debugPrint } from '../platform/log';
@@ -15,6 +16,7 @@ import { NavigationGuard } from './navigationGuard';
 import { PageFiles } from './pageFiles';
 import { PageMessages } from './pageMessages';
 import { buildPageScript } from './pageScript';
+import { ShopApp, userAgentApplication } from './shopApp';
 import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
@@ -50,6 +52,14 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly pageFiles = new PageFiles(this.site, (script) => {
     this._controller.runJavaScript(script);
   });
+  /** The app's half of the shop's page API. */
+  private readonly shopApp = new ShopApp(
+    this.baseUrl,
+    () => this.currentToken,
+    (script) => {
+      this._controller.runJavaScript(script);
+    },
+  );
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
@@ -59,6 +69,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   constructor({ token }: VelmoraProps) {
     this.currentToken = token;
     this.pageMessages.on(PageFiles.messageTypes, this.pageFiles.receive);
+    this.pageMessages.on(ShopApp.messageTypes, this.shopApp.receive);
   }
 
   get token(): string {
@@ -107,6 +118,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
+    this.shopApp.pageChanged();
     if (this.steppingBack) {
       // A gateway's or a bank's page that the history holds is over: the guard would send it
       // to the login URL and cut the history, so Back goes on to the shop's page before it.
@@ -178,7 +190,12 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   }
 
   /** A foreground push with a notification: the page on screen is refreshed for its news. */
-  refreshForPush(_message: PushMessage): void {
+  refreshForPush(message: PushMessage): void {
+    // The page asked for its pushes: it shows the news itself, without losing its state.
+    if (this.shopApp.handOver(message)) {
+      debugPrint('push handed to the page');
+      return;
+    }
     this.reloadPage().catch((error: unknown) => {
       consolePrint('page reload failed', error);
     });
@@ -247,4 +264,5 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly pageMessages = new PageMessages();
   readonly onPageMessage = this.pageMessages.receive;
   readonly pageScript: string = buildPageScript(this.site);
+  readonly userAgentApplication: string = userAgentApplication(appVersion());
 }

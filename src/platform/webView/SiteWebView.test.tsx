@@ -76,9 +76,15 @@ describe('what the page can ask of the phone', () => {
     const app = await startApp();
     const props = app.webViewProps();
     expect(props.allowsFullscreenVideo).toBe(true);
-    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_FILE_SCRIPT);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain(PAGE_FILE_SCRIPT);
     // Without messaging the page has no window.ReactNativeWebView to post its files through.
     expect(props.messagingEnabled).toBe(true);
+  });
+
+  // The library hands it to Android's WebSettings, which appends it to the WebView's own.
+  it("ends the user agent with the app's name and version, for the shop's server", async () => {
+    const app = await startApp();
+    expect(app.nativeWebView().props().applicationNameForUserAgent).toBe('ShopApp/1.0.0');
   });
 
   it('speaks Vietnamese when a download starts or storage is refused', async () => {

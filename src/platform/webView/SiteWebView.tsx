@@ -59,6 +59,7 @@ export function SiteWebView({
   webContentsDebugging,
   onPageMessage,
   pageScript,
+  userAgentApplication,
   downloadTexts,
 }: SiteWebViewProps): ReactElement {
   // Each instance opens the URL it was created with: a later render must not reload the page.
@@ -158,6 +159,7 @@ export function SiteWebView({
       textZoom={textZoom}
       allowsFullscreenVideo
       injectedJavaScriptBeforeContentLoaded={pageScript}
+      applicationNameForUserAgent={userAgentApplication}
       onMessage={handleMessage}
       downloadingMessage={downloadTexts.downloading}
       lackPermissionToDownloadMessage={downloadTexts.lackPermission}
