@@ -21,7 +21,9 @@ export type ShopAppMethod = (typeof SHOP_APP_METHODS)[number];
  * and angle brackets escaped, which JSON leaves as they are.
  */
 export function scriptValue(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null').replace(
+  // undefined (or a function) has no JSON: the page gets null.
+  const json = JSON.stringify(value) as string | undefined;
+  return (json ?? 'null').replace(
     /[\u2028\u2029<>]/gu,
     (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
