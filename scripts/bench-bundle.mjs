@@ -17,8 +17,9 @@ const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // Raised from 1.12 by links, new windows, the keyboard inset and notification taps (11 KB), files
 // that pages make (24 KB), links to wallet and bank apps (4.7 KB), and sign-in in a Custom Tab
 // with expo-web-browser (13.4 KB with source maps, 3 KB of it the app's own code: 0.011 of the
-// ratio); docs/testing.md.
-const BUDGET = 1.167;
+// ratio), and topic channels, push pictures (the legacy downloadAsync) and the shop's page API
+// (14 KB with source maps, 6 KB of it the app's own code: 0.012 of the ratio); docs/testing.md.
+const BUDGET = 1.18;
 const TOP = 14;
 
 const MODES = [
