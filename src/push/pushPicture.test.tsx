@@ -1,20 +1,12 @@
-// Pushes a shop shapes: the topic channels made at start, the channel a foreground push is
-// posted on, and the picture fetched for it (5 s at most, HTTP 200 only, posted once).
-import { appModule, startApp, type StartedApp } from '../../jest/appHarness';
-import { setBuildExtra } from '../../jest/mocks/expoConstants';
+// A foreground push's picture: fetched into the cache for 5 s at most, HTTP 200 and https only,
+// the notification posted once, the file removed after it.
+import { push, posts, startedWithTopics as started } from '../../jest/foregroundPush';
 import { CACHE_URI, fetched, files, serve } from '../../jest/mocks/expoFileSystem';
-import {
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-} from '../../jest/mocks/expoNotifications';
+import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 import { advance } from '../../jest/uiEvents';
 import { PICTURE_KEEP_MS, PICTURE_WAIT_MS } from './pushPicture';
 
-const TOPICS = [
-  { id: 'khuyen_mai', name: 'Khuyến mãi' },
-  { id: 'tin_moi', name: 'Tin mới' },
-];
 const PICTURE_URL = 'https://cdn.shop.example/sale.png';
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 const FOLDER = `${CACHE_URI}push-pictures/`;
@@ -22,71 +14,6 @@ const FOLDER = `${CACHE_URI}push-pictures/`;
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-function push(android: object): object {
-  return {
-    messageId: 'm7',
-    data: {},
-    notification: { title: 'Giảm 50%', body: 'Chỉ hôm nay', android },
-  };
-}
-
-interface Posted {
-  content: Record<string, unknown>;
-  trigger: { channelId: string };
-}
-
-function posts(): Posted[] {
-  return scheduleNotificationAsync.mock.calls.map(([request]) => request as Posted);
-}
-
-async function started(): Promise<{ app: StartedApp; toast: jest.SpyInstance }> {
-  setBuildExtra({ notificationTopics: TOPICS });
-  const app = await startApp();
-  await app.flush();
-  const { ToastPresenter } = appModule(
-    'src/ui/ToastPresenter',
-  ) as typeof import('../ui/ToastPresenter');
-  return { app, toast: jest.spyOn(ToastPresenter.instance, 'showToast') };
-}
-
-describe('topics', () => {
-  it('are channels made at start beside the heads-up one, named as the build says', async () => {
-    await started();
-    const made = setNotificationChannelAsync.mock.calls.map(([id, options]) => [
-      id,
-      (options as { name: string }).name,
-    ]);
-    expect(made).toEqual([
-      ['heads_up_noti', 'heads_up_noti_channel'],
-      ['khuyen_mai', 'Khuyến mãi'],
-      ['tin_moi', 'Tin mới'],
-    ]);
-  });
-
-  it.each([
-    ['a topic', { channelId: 'tin_moi' }, 'tin_moi'],
-    ['another channel', { channelId: 'fcm_fallback_notification_channel' }, 'heads_up_noti'],
-    ['no channel', {}, 'heads_up_noti'],
-    ['a channel id that is not a text', { channelId: 42 }, 'heads_up_noti'],
-  ])('posts a foreground push that names %s on its channel', async (_case, android, channel) => {
-    const { app } = await started();
-    await app.deliver('onMessage', push(android));
-    expect(posts().map((post) => post.trigger.channelId)).toEqual([channel]);
-    // The channel is made again right before the post, in case the customer deleted it.
-    expect(setNotificationChannelAsync).toHaveBeenLastCalledWith(channel, expect.anything());
-  });
-
-  it('are none without the setting: a topic id is just another channel', async () => {
-    const app = await startApp();
-    await app.flush();
-    await app.deliver('onMessage', push({ channelId: 'khuyen_mai' }));
-    expect(setNotificationChannelAsync.mock.calls.map(([id]) => id as string)).not.toContain(
-      'khuyen_mai',
-    );
-    expect(posts()[0]?.trigger.channelId).toBe('heads_up_noti');
-  });
 });
 
 describe("a foreground push's picture", () => {
