@@ -18,10 +18,11 @@ const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // that pages make (24 KB), links to wallet and bank apps (4.7 KB), sign-in in a Custom Tab with
 // expo-web-browser (13.4 KB with source maps, 3 KB of it the app's own code: 0.011 of the
 // ratio), pull to refresh with navigator.share (12.7 KB, all the app's own: 5.7 KB of it the
-// page script's text; 0.011), and the way back (6 KB: the page script's part that reports typed
-// input and frames, Back over failed pages, the push hold, the whole-file check: 0.006);
-// docs/testing.md.
-const BUDGET = 1.185;
+// page script's text; 0.011), the way back (6 KB: the page script's part that reports typed
+// input and frames, Back over failed pages, the push hold, the whole-file check: 0.006),
+// and topic channels, push pictures (the legacy downloadAsync) and the shop's page API (14 KB
+// with source maps, 6 KB of it the app's own code: 0.012); docs/testing.md.
+const BUDGET = 1.197;
 const TOP = 14;
 
 const MODES = [

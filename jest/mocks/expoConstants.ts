@@ -26,6 +26,7 @@ const Constants = {
   expoConfig: {
     name: 'Velmora',
     slug: 'velmora',
+    version: '1.0.0',
     extra: {
       shopBaseUrl: TEST_SHOP_BASE_URL,
       shopExtraOrigins: [],

@@ -14,7 +14,21 @@ const disk = sharedStore('expoFileSystem', () => ({
   directories: new Set<string>(),
   /** The next writes fail as a full disk does. */
   failWrites: { value: false },
+  /** What the network answers for each URL `downloadAsync` fetches; others fail. */
+  remote: new Map<string, Remote>(),
+  /** Every URL `downloadAsync` was asked for, in order. */
+  fetched: [] as string[],
 }));
+
+/** An HTTP answer, a network failure, or one that never comes (a stalled connection). */
+export type Remote = { status: number; body: Buffer; afterMs?: number } | 'fails' | 'never';
+
+/** What the network answers for `url` from now on. */
+export function serve(url: string, remote: Remote): void {
+  disk.remote.set(url, remote);
+}
+
+export const fetched = disk.fetched;
 
 export const { files, directories } = disk;
 
@@ -26,6 +40,8 @@ export function resetFileSystemMock(): void {
   files.clear();
   directories.clear();
   disk.failWrites.value = false;
+  disk.remote.clear();
+  disk.fetched.length = 0;
 }
 
 export const cacheDirectory = CACHE_URI;
@@ -80,4 +96,26 @@ export function deleteAsync(uri: string, options?: { idempotent?: boolean }): Pr
     return Promise.reject(new Error(`no file at ${uri}`));
   }
   return Promise.resolve();
+}
+
+/**
+ * As the native side does: the folder must exist, and the body is written whatever the status
+ * (a 404 does not reject).
+ */
+export function downloadAsync(url: string, uri: string): Promise<{ uri: string; status: number }> {
+  disk.fetched.push(url);
+  const remote = disk.remote.get(url) ?? 'fails';
+  if (remote === 'never') {
+    return new Promise(() => undefined);
+  }
+  const folder = uri.slice(0, uri.lastIndexOf('/') + 1);
+  if (remote === 'fails' || !directories.has(folder)) {
+    return Promise.reject(new Error(`could not download ${url}`));
+  }
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      files.set(uri, { bytes: remote.body, encoding: undefined });
+      resolve({ uri, status: remote.status });
+    }, remote.afterMs ?? 0);
+  });
 }

@@ -14,6 +14,7 @@ describe('readBuildSettings', () => {
       webContentsDebugging: false,
       appLinkPaths: ['/khach'],
       androidPackage: 'vn.velmora.app',
+      notificationTopics: [],
       googleServicesFile: null,
       firebase: null,
       images: { appIcon: null, splashImage: null, notificationIcon: null },
@@ -91,6 +92,7 @@ describe('toBuildExtra', () => {
         SIGN_IN_ORIGINS: 'https://accounts.google.com',
         APP_LINK_PATHS: '/khach,/auth/',
         WEB_CONTENTS_DEBUGGING: '1',
+        NOTIFICATION_TOPICS: 'khuyen_mai=Khuyến mãi',
         ANDROID_UPLOAD_KEYSTORE: 'test/fixtures/upload.fake.keystore',
         ANDROID_UPLOAD_STORE_PASSWORD: 'pw-store',
         ANDROID_UPLOAD_KEY_ALIAS: 'upload',
@@ -105,6 +107,7 @@ describe('toBuildExtra', () => {
       appLinkPaths: ['/khach', '/auth/'],
       firebase: null,
       webContentsDebugging: true,
+      notificationTopics: [{ id: 'khuyen_mai', name: 'Khuyến mãi' }],
     });
   });
 });

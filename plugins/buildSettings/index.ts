@@ -3,6 +3,7 @@ import { type FirebaseSettings, readFirebaseSettings } from './firebase';
 import { type ImageSettings, readImageSettings } from './images';
 import { type ReleaseSettings, readReleaseSettings } from './release';
 import { type SiteSettings, readSiteSettings } from './site';
+import { type TopicSettings, readTopicSettings } from './topics';
 
 export type { BuildEnvironment } from './environment';
 export { BuildSettingsError } from './errors';
@@ -31,9 +32,11 @@ export {
   parseSignInOrigins,
   parseWebContentsDebugging,
 } from './site';
+export { parseNotificationTopics } from './topics';
 
 /** Every setting the native project and the app are built with, read from the environment. */
-export interface BuildSettings extends SiteSettings, FirebaseSettings, ReleaseSettings {
+export interface BuildSettings
+  extends SiteSettings, TopicSettings, FirebaseSettings, ReleaseSettings {
   /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
   images: ImageSettings;
 }
@@ -44,6 +47,7 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
   const release = readReleaseSettings(env, projectRoot);
   return {
     ...site,
+    ...readTopicSettings(env),
     images,
     ...release,
     ...readFirebaseSettings(env, projectRoot, site.androidPackage),

@@ -20,6 +20,14 @@ export const FIREBASE_OPTION_NAMES = [
   'storageBucket',
 ] as const satisfies readonly (keyof FirebaseProjectOptions)[];
 
+/** A notification channel of its own for one kind of push (promotions, news). */
+export interface NotificationTopic {
+  /** The Android channel id a push names: a-z, 0-9 and _. */
+  id: string;
+  /** What Android's settings list it as. */
+  name: string;
+}
+
 export interface BuildExtra {
   /** The shop's https origin, without a trailing slash. */
   shopBaseUrl: string;
@@ -33,6 +41,8 @@ export interface BuildExtra {
   firebase: FirebaseProjectOptions | null;
   /** Remote debugging of web contents in a release build (development builds always have it). */
   webContentsDebugging: boolean;
+  /** Channels beside the heads-up one, which the customer can mute one by one. */
+  notificationTopics: readonly NotificationTopic[];
 }
 
 /**
@@ -47,5 +57,6 @@ export function toBuildExtra(settings: BuildExtra): BuildExtra {
     appLinkPaths: [...settings.appLinkPaths],
     firebase: settings.firebase,
     webContentsDebugging: settings.webContentsDebugging,
+    notificationTopics: settings.notificationTopics.map(({ id, name }) => ({ id, name })),
   };
 }

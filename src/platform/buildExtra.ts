@@ -3,6 +3,7 @@ import {
   FIREBASE_OPTION_NAMES,
   type BuildExtra,
   type FirebaseProjectOptions,
+  type NotificationTopic,
 } from '../config/buildExtra';
 import { fieldsOf } from './fields';
 
@@ -26,6 +27,17 @@ function textsOf(value: unknown): string[] {
     : [];
 }
 
+function topicsOf(value: unknown): NotificationTopic[] {
+  const topics: NotificationTopic[] = [];
+  for (const item of Array.isArray(value) ? (value as unknown[]) : []) {
+    const { id, name } = fieldsOf(item);
+    if (typeof id === 'string' && id !== '' && typeof name === 'string') {
+      topics.push({ id, name });
+    }
+  }
+  return topics;
+}
+
 /**
  * The build-time settings that app.config.ts wrote under `extra`. Outside a build (tests, tools)
  * there is no manifest, and the variable the build reads stands in for the shop's origin.
@@ -46,5 +58,6 @@ export function getBuildExtra(): BuildExtra {
     appLinkPaths: textsOf(extra.appLinkPaths),
     firebase: firebaseOptionsOf(extra.firebase),
     webContentsDebugging: extra.webContentsDebugging === true,
+    notificationTopics: topicsOf(extra.notificationTopics),
   };
 }

@@ -15,33 +15,64 @@ import { promiseOf, type Unsubscribe } from './nativeCalls';
 export interface PushNotificationPart {
   title?: string;
   body?: string;
+  /** `notification.android.channelId`: the channel the shop meant it for. */
+  channelId?: string;
+  /** `notification.android.imageUrl`: a picture to show with it. */
+  imageUrl?: string;
 }
 
 export interface PushMessage {
   notification?: PushNotificationPart;
   /** `data.link`: a page the message is about (an order), when the shop names one. */
   link?: string;
+  /** The message's data, its text values only (FCM sends nothing else). */
+  data?: Record<string, string>;
 }
 
 export type PushMessageListener = (message: PushMessage) => void;
+
+function textsOf(value: unknown): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, text] of Object.entries(fieldsOf(value))) {
+    if (typeof text === 'string') {
+      texts[key] = text;
+    }
+  }
+  return texts;
+}
+
+/** The named text fields of `value` that are texts, the others left out. */
+function textFields<K extends string>(
+  value: unknown,
+  names: readonly K[],
+): Partial<Record<K, string>> {
+  const fields = fieldsOf(value);
+  const texts: Partial<Record<K, string>> = {};
+  for (const name of names) {
+    const text = fields[name];
+    if (typeof text === 'string') {
+      texts[name] = text;
+    }
+  }
+  return texts;
+}
 
 function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
   if (remote === null || typeof remote !== 'object') {
     return null;
   }
   const linkText = linkOf(remote.data);
-  const link = linkText === null ? {} : { link: linkText };
+  const rest = { ...(linkText === null ? {} : { link: linkText }), data: textsOf(remote.data) };
   const notification = remote.notification as unknown;
   if (notification === null || typeof notification !== 'object') {
-    return link;
+    return rest;
   }
-  const { title, body } = fieldsOf(notification);
   return {
     notification: {
-      ...(typeof title === 'string' ? { title } : {}),
-      ...(typeof body === 'string' ? { body } : {}),
+      ...textFields(notification, ['title', 'body']),
+      ...textFields(fieldsOf(notification).android, ['channelId', 'imageUrl']),
     },
-    ...link,
+    ...rest,
   };
 }
 

@@ -42,6 +42,8 @@ export interface LocalNotification {
   body?: string;
   /** A page of the shop that a tap on the notification opens. */
   link?: string;
+  /** A picture's `file://` URI: Android draws it as the large icon, reading it as it draws. */
+  image?: string;
 }
 
 function toSettings(response: NotificationPermissionsStatus): NotificationSettings {
@@ -68,7 +70,7 @@ export function showNotificationsInForeground(): void {
   });
 }
 
-/** Creates the heads-up channel, or leaves it as the user has since tuned it. */
+/** Creates a heads-up channel, or leaves it as the user has since tuned it. */
 export function ensureHeadsUpChannel(channel: HeadsUpChannel): Promise<unknown> {
   return promiseOf(() =>
     setNotificationChannelAsync(channel.id, {
@@ -91,6 +93,7 @@ export function postNotification(notification: LocalNotification): Promise<unkno
       content: {
         ...(notification.title === undefined ? {} : { title: notification.title }),
         ...(notification.body === undefined ? {} : { body: notification.body }),
+        ...(notification.image === undefined ? {} : { image: notification.image }),
         data: notification.link === undefined ? {} : { link: notification.link },
         sound: 'default',
         priority: PRIORITY_HIGH,

@@ -1,4 +1,6 @@
+import type { NotificationTopic } from '../config/buildExtra';
 import { HEADS_UP_CHANNEL_ID, HEADS_UP_CHANNEL_NAME } from '../config/notificationChannel';
+import { getBuildExtra } from '../platform/buildExtra';
 import { consolePrint } from '../platform/log';
 import type { PushMessage } from '../platform/messaging';
 import {
@@ -7,26 +9,42 @@ import {
   showNotificationsInForeground,
   type HeadsUpChannel,
 } from '../platform/notifications';
+import { dropPushPicture, fetchPushPicture } from './pushPicture';
 
 export const HEADS_UP_CHANNEL: HeadsUpChannel = {
   id: HEADS_UP_CHANNEL_ID,
   name: HEADS_UP_CHANNEL_NAME,
 };
 
+/** The topics the app was built with: each a channel the customer can mute. */
+function topics(): readonly NotificationTopic[] {
+  return getBuildExtra().notificationTopics;
+}
+
+/** The topic's channel a push names, else the order updates' heads-up channel. */
+export function channelFor(channelId: string | undefined): HeadsUpChannel {
+  return topics().find((topic) => topic.id === channelId) ?? HEADS_UP_CHANNEL;
+}
+
 /** Posts push messages as heads-up notifications while the app is open. */
 export class LocalNotificationService {
   /**
-   * The small icon is `@mipmap/launcher_icon`, set as the default at build time. The channel is
-   * made now, not at the first post: FCM draws the pushes that arrive in the background on it.
+   * The small icon is `@mipmap/launcher_icon`, set as the default at build time. The channels
+   * are made now, not at the first post: FCM draws the pushes that arrive in the background on
+   * them.
    */
   static async initialize(): Promise<void> {
-    const channel = ensureHeadsUpChannel(HEADS_UP_CHANNEL).catch((error: unknown) => {
-      consolePrint('notification channel could not be created', error);
-    });
+    const channels = Promise.all(
+      [HEADS_UP_CHANNEL, ...topics()].map((channel) =>
+        ensureHeadsUpChannel(channel).catch((error: unknown) => {
+          consolePrint('notification channel could not be created', error);
+        }),
+      ),
+    );
     try {
       showNotificationsInForeground();
     } finally {
-      await channel;
+      await channels;
     }
   }
 
@@ -38,20 +56,33 @@ export class LocalNotificationService {
     return String(Math.floor(now / 1000));
   }
 
-  /** Never rejects: a failure the facility reports is printed and the app goes on. */
+  /**
+   * Posted once, with the message's picture when it comes in time. Never rejects: a failure the
+   * facility reports is printed and the app goes on.
+   */
   static display(message: PushMessage): Promise<void> {
     const notification = message.notification ?? {};
-    return postNotification({
-      identifier: LocalNotificationService.notificationId(),
-      channel: HEADS_UP_CHANNEL,
-      ...(notification.title === undefined ? {} : { title: notification.title }),
-      ...(notification.body === undefined ? {} : { body: notification.body }),
-      ...(message.link === undefined ? {} : { link: message.link }),
-    }).then(
-      () => undefined,
-      (error: unknown) => {
-        consolePrint('could not post the notification', error);
-      },
-    );
+    const identifier = LocalNotificationService.notificationId();
+    const post = (image: string | null): Promise<void> =>
+      postNotification({
+        identifier,
+        channel: channelFor(notification.channelId),
+        ...(notification.title === undefined ? {} : { title: notification.title }),
+        ...(notification.body === undefined ? {} : { body: notification.body }),
+        ...(message.link === undefined ? {} : { link: message.link }),
+        ...(image === null ? {} : { image }),
+      }).then(
+        () => {
+          if (image !== null) dropPushPicture(image, true);
+        },
+        (error: unknown) => {
+          if (image !== null) dropPushPicture(image, false);
+          consolePrint('could not post the notification', error);
+        },
+      );
+    // Without a picture the post starts at once, as it always has.
+    return notification.imageUrl === undefined
+      ? post(null)
+      : fetchPushPicture(notification.imageUrl).then(post);
   }
 }

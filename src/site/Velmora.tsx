@@ -50,6 +50,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.onPageMessage}
               pageScript={state.pageScript}
+              userAgentApplication={state.userAgentApplication}
               downloadTexts={DOWNLOAD_TEXTS}
               pull={{ ...pull, onPull: state.pull.pulled }}
             />

@@ -3,13 +3,18 @@ import type { SiteOrigins } from './linkPolicy';
 import { PAGE_PULL_SCRIPT } from './pagePullScript';
 import { webShareScript } from './webShareScript';
 import { PUSH_HOLD_SCRIPT } from './pushHoldScript';
+import { shopAppScript } from './shopAppScript';
 
 /**
  * The script the web view runs in each page before the page's own scripts: its parts, one after
  * another. Each part guards itself against running twice in one document.
  */
 export function buildPageScript(site: SiteOrigins): string {
-  return [PAGE_FILE_SCRIPT, PUSH_HOLD_SCRIPT, PAGE_PULL_SCRIPT, webShareScript(site.shop)].join(
-    '\n',
-  );
+  return [
+    PAGE_FILE_SCRIPT,
+    PUSH_HOLD_SCRIPT,
+    PAGE_PULL_SCRIPT,
+    webShareScript(site.shop),
+    shopAppScript(site.shop),
+  ].join('\n');
 }

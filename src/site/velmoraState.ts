@@ -1,4 +1,5 @@
 import { leaveApp, onForeground } from '../platform/appLifecycle';
+import { appVersion } from '../platform/appVersion';
 import { getBuildExtra } from '../platform/buildExtra';
 import { getLaunchLink, onLink } from '../platform/linking';
 import { consolePrint, debugPrint, developerLog } from '../platform/log';
@@ -18,6 +19,7 @@ import { PageMessages } from './pageMessages';
 import { PagePull } from './pagePull';
 import { buildPageScript } from './pageScript';
 import { PushHold } from './pushHold';
+import { ShopApp, userAgentApplication } from './shopApp';
 import { SignIn } from './signIn';
 import { SiteEntry } from './siteEntry';
 import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
@@ -63,6 +65,14 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   );
   /** Pull to refresh: the reload a push uses. */
   readonly pull = new PagePull(this.site, this.load, () => this.reloadPage());
+  /** The app's half of the shop's page API. */
+  private readonly shopApp = new ShopApp(
+    this.baseUrl,
+    () => this.currentToken,
+    (script) => {
+      this._controller.runJavaScript(script);
+    },
+  );
   private readonly signIn = new SignIn(this.baseUrl, this.extra.appLinkPaths, (url) => {
     this.goTo(url);
   });
@@ -84,6 +94,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     this.pageMessages.on(WebShare.messageTypes, this.webShare.receive);
     this.pageMessages.on(PagePull.messageTypes, this.pull.receive);
     this.pageMessages.on(PushHold.messageTypes, this.pushHold.receive);
+    this.pageMessages.on(ShopApp.messageTypes, this.shopApp.receive);
   }
 
   get token(): string {
@@ -133,6 +144,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
+    this.shopApp.pageChanged();
     this.pushHold.newPage();
     // A gateway's or a bank's page that the history holds is over: the guard would send it to
     // the login URL and cut the history, so Back goes on to the shop's page before it.
@@ -208,9 +220,15 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /**
    * A foreground push with a notification: the page on screen is refreshed for its news, unless
-   * that would lose what the customer is doing there (the toast tells the news anyway).
+   * the page takes the push itself, or a reload would lose what the customer is doing there (the
+   * toast tells the news anyway).
    */
-  refreshForPush(_message: PushMessage): void {
+  refreshForPush(message: PushMessage): void {
+    // The page asked for its pushes: it shows the news itself, without losing its state.
+    if (this.shopApp.handOver(message)) {
+      debugPrint('push handed to the page');
+      return;
+    }
     const held = this.pushHold.held;
     if (held !== null) {
       developerLog(`page not reloaded for a push: it holds ${held}`);
@@ -291,4 +309,5 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private readonly pageMessages = new PageMessages();
   readonly onPageMessage = this.pageMessages.receive;
   readonly pageScript: string = buildPageScript(this.site);
+  readonly userAgentApplication: string = userAgentApplication(appVersion());
 }

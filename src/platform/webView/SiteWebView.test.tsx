@@ -81,6 +81,12 @@ describe('what the page can ask of the phone', () => {
     expect(props.messagingEnabled).toBe(true);
   });
 
+  // The library hands it to Android's WebSettings, which appends it to the WebView's own.
+  it("ends the user agent with the app's name and version, for the shop's server", async () => {
+    const app = await startApp();
+    expect(app.nativeWebView().props().applicationNameForUserAgent).toBe('ShopApp/1.0.0');
+  });
+
   it('speaks Vietnamese when a download starts or storage is refused', async () => {
     const app = await startApp();
     const props = app.webViewProps();

@@ -60,6 +60,7 @@ export function SiteWebView({
   webContentsDebugging,
   onPageMessage,
   pageScript,
+  userAgentApplication,
   downloadTexts,
   pull,
 }: SiteWebViewProps): ReactElement {
@@ -164,6 +165,7 @@ export function SiteWebView({
         textZoom={textZoom}
         allowsFullscreenVideo
         injectedJavaScriptBeforeContentLoaded={pageScript}
+        applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
         downloadingMessage={downloadTexts.downloading}
         lackPermissionToDownloadMessage={downloadTexts.lackPermission}

@@ -40,6 +40,8 @@ export interface SiteWebViewProps {
   onPageMessage: (url: string, data: string) => void;
   /** Runs in every page before the page's own scripts (the main frame only). */
   pageScript: string;
+  /** Put at the end of the web view's own user agent. */
+  userAgentApplication: string;
   /** The library's toasts for an http(s) download: starting, and storage access refused. */
   downloadTexts: DownloadTexts;
   /** Pull to refresh over the web view. */

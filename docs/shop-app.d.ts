@@ -1,0 +1,41 @@
+// window.ShopApp: the page API that the shop's Android app defines on the shop's own pages.
+// Copy this file into the shop's web project. Outside the app (a browser, another origin's page)
+// `window.ShopApp` is undefined: test for it before each use.
+
+/** A push the app received while it was on screen, as `onPush` hands it over. */
+interface ShopAppPush {
+  /** The notification's title; '' when it has none. */
+  title: string;
+  /** The notification's text; '' when it has none. */
+  body: string;
+  /** `data.link`, the page the push is about; null when it names none. */
+  link: string | null;
+  /** The push's `data`, every value a string (FCM sends nothing else). */
+  data: Record<string, string>;
+}
+
+/** The notification permission, in the words of the web's `Notification.permission`. */
+type ShopAppPermission = 'granted' | 'denied' | 'default';
+
+interface ShopApp {
+  /** This device's current push token; '' when the app has no push. */
+  pushToken(): Promise<string>;
+  /** Whether the app may post notifications now. */
+  notificationPermission(): Promise<ShopAppPermission>;
+  /**
+   * Asks the customer: the app's own dialog, then Android's prompt, or the app's notification
+   * settings where Android will not ask again. Resolves with the state it ends in ('granted' at
+   * once when it already is).
+   */
+  requestNotificationPermission(): Promise<ShopAppPermission>;
+  /**
+   * While this page is on screen, each push with a notification part goes to `callback`
+   * instead of reloading the page (the notification and the app's toast come as always). One
+   * callback a page: a later one replaces it, null removes it. A new page starts without one.
+   */
+  onPush(callback: ((push: ShopAppPush) => void) | null): Promise<void>;
+}
+
+interface Window {
+  readonly ShopApp?: ShopApp;
+}
