@@ -14,7 +14,7 @@ import { _VelmoraState, type VelmoraProps } from './velmoraState';
 export function Velmora({ token }: VelmoraProps): ReactElement {
   const [state] = useState(() => new _VelmoraState({ token }));
   const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
-  const pull = useSyncExternalStore(state.pull.subscribe, state.pull.snapshot);
+  const pull = useSyncExternalStore(state.page.pull.subscribe, state.page.pull.snapshot);
   const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
@@ -44,15 +44,15 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onRendererGone={state.onRendererGone}
               onLoadProgress={state.onLoadProgress}
               backIntoHistory={!load.failed}
-              onHistoryBack={state.stepBack}
-              shouldLoad={state.shouldLoad}
-              onOpenWindow={state.onOpenWindow}
+              onHistoryBack={state.navigation.stepBack}
+              shouldLoad={state.navigation.shouldLoad}
+              onOpenWindow={state.navigation.openWindow}
               webContentsDebugging={state.webContentsDebugging}
-              onPageMessage={state.onPageMessage}
-              pageScript={state.pageScript}
-              userAgentApplication={state.userAgentApplication}
+              onPageMessage={state.page.receive}
+              pageScript={state.page.script}
+              userAgentApplication={state.page.userAgentApplication}
               downloadTexts={DOWNLOAD_TEXTS}
-              pull={{ ...pull, onPull: state.pull.pulled }}
+              pull={{ ...pull, onPull: state.page.pull.pulled }}
             />
           )}
         </View>
