@@ -7,7 +7,7 @@ import { ToastOverlay } from '../ui/ToastPresenter';
 import { SiteWebView } from '../platform/webView/SiteWebView';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { LoadProgressBar } from './LoadProgressBar';
-import { DOWNLOAD_TEXTS } from './pageFiles';
+import { DOWNLOAD_TEXTS } from './pageFileTexts';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
 /** The app's one screen: the shop's site in a web view that fills the safe area. */

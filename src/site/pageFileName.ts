@@ -51,3 +51,14 @@ export function safeFileName(name: string, mimeType: string): string {
   const safeStem = stem === '' ? FALLBACK_STEM : stem;
   return extension === '' ? safeStem : `${safeStem}.${extension}`;
 }
+
+/** `name`, or `name (2)` and on, so that two files under way never share a cache file. */
+export function freeName(name: string, taken: ReadonlySet<string>): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let free = name;
+  for (let n = 2; taken.has(free); n += 1) {
+    free = `${stem} (${n})${extension}`;
+  }
+  return free;
+}

@@ -23,7 +23,7 @@ import {
   PAGE_FILE_SLICE_BYTES,
   takeOpenedBlob,
 } from '../platform/webView/pageFileScript';
-import { PAGE_FILE_TEXTS } from './pageFiles';
+import { PAGE_FILE_TEXTS } from './pageFileTexts';
 
 const FOLDER = `${CACHE_URI}page-files/`;
 const INVOICE = Buffer.from('Hóa đơn #1042\n', 'utf8');

@@ -3,7 +3,7 @@
 import { appModule, startApp, type StartedApp } from '../../../jest/appHarness';
 import { setBuildExtra } from '../../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN, listeners } from '../../../jest/mocks/firebaseMessaging';
-import { DOWNLOAD_TEXTS } from '../../site/pageFiles';
+import { DOWNLOAD_TEXTS } from '../../site/pageFileTexts';
 import { PAGE_FILE_SCRIPT } from './pageFileScript';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
