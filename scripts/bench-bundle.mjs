@@ -10,10 +10,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { bytesPerSource, exportAndroid, packageOf } from './lib/bundle.mjs';
+import { TEMPLATE, makeBlankApp } from './lib/blankApp.mjs';
 import { checkBundle } from './lib/bundleGuard.mjs';
-import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot, run } from './lib/run.mjs';
+import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from './lib/run.mjs';
 
-const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // Raised from 1.12 by links, new windows, the keyboard inset and notification taps (11 KB), files
 // that pages make (24 KB), links to wallet and bank apps (4.7 KB), sign-in in a Custom Tab with
 // expo-web-browser (13.4 KB with source maps, 3 KB of it the app's own code: 0.011 of the
@@ -35,53 +35,6 @@ const UNSHAKEN = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE
 const nodeModules = path.join(repoRoot, 'node_modules');
 const fromIndex = process.argv.indexOf('--from');
 const from = fromIndex === -1 ? null : path.resolve(process.argv[fromIndex + 1] ?? '');
-
-/** Fetches a package tarball through npm (its cache first) and unpacks it into `dir`. */
-function unpack(packageRef, scratch, dir) {
-  const packed = JSON.parse(
-    run('npm', ['pack', packageRef, '--json', '--prefer-offline', '--pack-destination', scratch], {
-      cwd: scratch,
-      env: process.env,
-    }),
-  );
-  fs.mkdirSync(dir, { recursive: true });
-  run('tar', ['-xzf', path.join(scratch, packed[0].filename), '-C', dir, '--strip-components=1'], {
-    cwd: scratch,
-    env: process.env,
-  });
-  return JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
-}
-
-/**
- * The blank app, with this project's installed packages linked one by one, and those the template
- * wants that this project lacks (expo-status-bar) unpacked beside them.
- */
-function makeBlankApp(scratch) {
-  const app = path.join(scratch, 'blank');
-  const template = unpack(TEMPLATE, scratch, app);
-  const modules = path.join(app, 'node_modules');
-  fs.mkdirSync(modules);
-  const added = [];
-  for (const [name, range] of Object.entries(template.dependencies ?? {})) {
-    if (fs.existsSync(path.join(nodeModules, name))) continue;
-    const pkg = unpack(`${name}@${range}`, scratch, path.join(modules, name));
-    const missing = Object.keys(pkg.dependencies ?? {}).filter(
-      (dep) => !fs.existsSync(path.join(nodeModules, dep)),
-    );
-    if (missing.length > 0) {
-      throw new Error(`${name}@${pkg.version} needs ${missing.join(', ')}, not installed here`);
-    }
-    added.push(`${name}@${pkg.version}`);
-  }
-  for (const entry of fs.readdirSync(nodeModules)) {
-    if (!fs.existsSync(path.join(modules, entry))) {
-      fs.symlinkSync(path.join(nodeModules, entry), path.join(modules, entry));
-    }
-  }
-  // Shaken as this app is: the same Metro config.
-  fs.copyFileSync(path.join(repoRoot, 'metro.config.js'), path.join(app, 'metro.config.js'));
-  return { app, template, added };
-}
 
 function readMap(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -112,7 +65,7 @@ function main() {
       copyProject(from, project, nodeModules);
       console.log(`project: ${from}`);
     }
-    const { app, template, added } = makeBlankApp(scratch);
+    const { app, template, added } = makeBlankApp(scratch, nodeModules);
     const builds = MODES.map((mode) => {
       const dir = (name) => path.join(scratch, `${name}-${mode.sourceMaps ? 'maps' : 'plain'}`);
       const options = { sourceMaps: mode.sourceMaps };

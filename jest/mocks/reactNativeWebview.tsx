@@ -26,45 +26,12 @@ import {
   type NativeEventName,
   type WebViewHandle,
 } from './nativeWebViewProtocol';
+import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
 import { commit, reportStepBack, resetHistoryMock, type History } from './webViewHistory';
 
-export type { NativeEventName, RequestFlags, WebViewHandle };
+export type { NativeEventName, NativeWebView, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
-
-/** One native web view the library rendered. */
-export interface NativeWebView {
-  handle: WebViewHandle;
-  mounted: boolean;
-  /** The props the library gave the native view. */
-  props(): Record<string, unknown>;
-  /** Raises an event as the native view does. */
-  raise(name: NativeEventName, nativeEvent: object): void;
-  /**
-   * A navigation Chromium offers (a tapped link, a redirect, `location.href`, a frame's link to
-   * another scheme): asks the JavaScript side through the messaging module with the request's
-   * flags, as the patched `shouldOverrideUrlLoading` does, and answers whether the web view loads
-   * it. A main-frame page that loads reports its URL. By default a tap in the page itself.
-   */
-  navigate(url: string, request?: Partial<RequestFlags>): boolean;
-  /**
-   * A form POST (3-D Secure, a gateway's post back): Chromium commits it without asking, and the
-   * app learns of it only from the URL change.
-   */
-  submitForm(url: string): void;
-  /**
-   * A `target=_blank` link or `window.open()`, with whether a tap opened it (the patched event's
-   * `hasGesture`; by default a tap). Without the new-window event the page opens in a detached
-   * view that nobody sees; answers whether the JavaScript side heard of it.
-   */
-  openWindow(url: string, hasGesture?: boolean): boolean;
-  /**
-   * The page called `window.ReactNativeWebView.postMessage(data)`. The bridge exists only while
-   * messaging is enabled, and the event carries the URL of the page on screen (`getUrl()`), not
-   * anything the page says; answers whether the JavaScript side was called.
-   */
-  postMessage(data: string, url: string): boolean;
-}
 
 const mocks = sharedStore('rncWebView', () => ({
   commandLog: [] as string[],
