@@ -5,7 +5,7 @@ import {
   askForSlice,
   PAGE_FILE_MESSAGE,
   PAGE_FILE_SLICE_BYTES,
-} from '../src/platform/webView/pageFileScript';
+} from '../src/site/files/pageFileScript';
 
 export const SHOP_PAGE = 'https://shop.example/khach/don-hang';
 

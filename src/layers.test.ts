@@ -5,6 +5,23 @@ import path from 'node:path';
 /** Top to bottom: a folder may import only from itself and the folders below it. */
 const LAYERS = ['startup', 'site', 'push', 'ui', 'platform', 'config'] as const;
 
+/**
+ * The rooms of site/, top to bottom, by the same rule: the screen's own files ('') wire the
+ * rooms; what the page and the app say to each other (page/ and its parts) sits on the page's
+ * files, which sit on the links, which sit on the way into the site and its load.
+ */
+const SITE_ROOMS = [
+  '',
+  'page',
+  'page/api',
+  'page/hold',
+  'page/pull',
+  'page/share',
+  'files',
+  'links',
+  'load',
+] as const;
+
 const SRC = __dirname;
 
 function sourceFiles(dir: string): string[] {
@@ -17,6 +34,19 @@ function sourceFiles(dir: string): string[] {
 
 function layerOf(file: string): string {
   return path.relative(SRC, file).split(path.sep)[0] ?? '';
+}
+
+/** The room of site/ a file is in: its folder below site/. */
+function siteRoomOf(file: string): string {
+  return path
+    .dirname(path.relative(path.join(SRC, 'site'), file))
+    .split(path.sep)
+    .join('/');
+}
+
+function siteRoomIndex(file: string): number {
+  const room = siteRoomOf(file);
+  return SITE_ROOMS.indexOf((room === '.' ? '' : room) as (typeof SITE_ROOMS)[number]);
 }
 
 /** Relative imports of a file, resolved to the layer they land in. */
@@ -46,6 +76,29 @@ describe('the layers of src/', () => {
         .map(({ specifier }) => `${path.relative(SRC, file)} imports ${specifier}`);
     });
     expect(upward).toEqual([]);
+  });
+
+  it('keeps the rooms of site/ known, with imports only downwards', () => {
+    const siteFiles = sourceFiles(path.join(SRC, 'site'));
+    expect(siteFiles.filter((file) => siteRoomIndex(file) === -1)).toEqual([]);
+    const upward = siteFiles.flatMap((file) => {
+      const own = siteRoomIndex(file);
+      return importedLayers(file)
+        .filter(({ layer }) => layer === 'site')
+        .filter(({ specifier }) => {
+          const target = path.resolve(path.dirname(file), specifier);
+          return siteRoomIndex(`${target}.ts`) < own;
+        })
+        .map(({ specifier }) => `${path.relative(SRC, file)} imports ${specifier}`);
+    });
+    expect(upward).toEqual([]);
+  });
+
+  it('keeps at most six files at the top of site/', () => {
+    const top = fs
+      .readdirSync(path.join(SRC, 'site'), { withFileTypes: true })
+      .filter((entry) => entry.isFile());
+    expect(top.length).toBeLessThanOrEqual(6);
   });
 
   it('keeps the native libraries inside platform/', () => {

@@ -5,9 +5,9 @@ import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { SafeAreaScreen } from '../platform/SafeAreaScreen';
 import { ToastOverlay } from '../ui/ToastPresenter';
 import { SiteWebView } from '../platform/webView/SiteWebView';
-import { LoadErrorScreen } from './LoadErrorScreen';
-import { LoadProgressBar } from './LoadProgressBar';
-import { DOWNLOAD_TEXTS } from './pageFileTexts';
+import { LoadErrorScreen } from './load/LoadErrorScreen';
+import { LoadProgressBar } from './load/LoadProgressBar';
+import { DOWNLOAD_TEXTS } from './files/pageFileTexts';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
 /** The app's one screen: the shop's site in a web view that fills the safe area. */

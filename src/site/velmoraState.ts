@@ -9,11 +9,11 @@ import { WebViewController } from '../platform/webView/WebViewController';
 import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { ToastPresenter } from '../ui/ToastPresenter';
-import type { SiteOrigins } from './linkPolicy';
-import { PageTalk } from './pageTalk';
-import { SiteEntrance } from './siteEntrance';
-import { SiteLoad } from './siteLoad';
-import { SiteNavigation } from './siteNavigation';
+import type { SiteOrigins } from './links/linkPolicy';
+import { PageTalk } from './page/pageTalk';
+import { SiteEntrance } from './load/siteEntrance';
+import { SiteLoad } from './load/siteLoad';
+import { SiteNavigation } from './links/siteNavigation';
 
 export interface VelmoraProps {
   /** The device's push registration token at start-up, or the empty text. */

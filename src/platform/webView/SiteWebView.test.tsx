@@ -3,8 +3,8 @@
 import { appModule, startApp, type StartedApp } from '../../../jest/appHarness';
 import { setBuildExtra } from '../../../jest/mocks/expoConstants';
 import { DEVICE_TOKEN, listeners } from '../../../jest/mocks/firebaseMessaging';
-import { DOWNLOAD_TEXTS } from '../../site/pageFileTexts';
-import { PAGE_FILE_SCRIPT } from './pageFileScript';
+import { DOWNLOAD_TEXTS } from '../../site/files/pageFileTexts';
+import { PAGE_FILE_SCRIPT } from '../../site/files/pageFileScript';
 
 const LOGIN_URL = `https://shop.example/login?next=/khach&neko=${DEVICE_TOKEN}`;
 const ORDER_MESSAGE = { notification: { title: 'Đơn hàng #1042', body: 'Đang giao' } };

@@ -1,0 +1,73 @@
+import { CUSTOMER_AREA_RETURNS, TOKEN_PARAMETER } from '../load/loginUrl';
+import { isOnOrigin } from './linkPolicy';
+import { firstQueryParameter } from './queryParameter';
+
+/**
+ * Whether a URL the web view reached must be sent back to the login URL: the shop's root, a
+ * site that is neither the shop nor one of the origins its pages pass through, or a shop page
+ * that asks for the customer area without this device's token.
+ */
+export function shouldRedirectToLogin(
+  url: string,
+  baseUrl: string,
+  token: string,
+  extraOrigins: readonly string[] = [],
+): boolean {
+  if (url === baseUrl || url === `${baseUrl}/`) {
+    return true;
+  }
+  if (!isOnOrigin(url, baseUrl)) {
+    return !extraOrigins.some((origin) => isOnOrigin(url, origin));
+  }
+  const asksForCustomerArea = CUSTOMER_AREA_RETURNS.some((fragment) => url.includes(fragment));
+  return asksForCustomerArea && !carriesToken(url, token);
+}
+
+/**
+ * Another device's token, or one hidden in the fragment or a look-alike key, would bind the
+ * account to the wrong phone (or none), so only this device's own token lets a login page stay.
+ */
+function carriesToken(url: string, token: string): boolean {
+  const parameter = firstQueryParameter(url, TOKEN_PARAMETER);
+  if (parameter === null) {
+    return false;
+  }
+  // The raw match keeps the app's own login URL (token appended as it is) from ever looping.
+  return parameter.decoded === token || parameter.raw === token;
+}
+
+/**
+ * The guard with a payment in mind. Once the app let the web view leave the shop (a gateway the
+ * shop redirected to, an extra origin, a wallet's fallback page), the pages a gateway or a bank
+ * posts (3-D Secure) arrive without being offered first and must stay. The next page of the
+ * shop ends the payment, and from then on the rules hold in full again.
+ */
+export class NavigationGuard {
+  private away = false;
+
+  /** The web view is on pages off the shop that the app let it reach. */
+  get awayFromShop(): boolean {
+    return this.away;
+  }
+
+  leaveWithConsent(): void {
+    this.away = true;
+  }
+
+  /** Forgets a payment in progress: the site is entered again from the start. */
+  reset(): void {
+    this.away = false;
+  }
+
+  /** Whether a URL the web view reports must be sent back to the login URL. */
+  shouldRedirect(url: string, baseUrl: string, token: string, extra: readonly string[]): boolean {
+    if (isOnOrigin(url, baseUrl)) {
+      this.away = false;
+    } else if (extra.some((origin) => isOnOrigin(url, origin))) {
+      this.away = true;
+    } else if (this.away) {
+      return false;
+    }
+    return shouldRedirectToLogin(url, baseUrl, token, extra);
+  }
+}

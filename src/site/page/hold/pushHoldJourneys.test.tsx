@@ -1,0 +1,183 @@
+// What the page script tells the app about a page that holds the customer's work, in a real
+// Chromium: typing (the customer's, or an input event the page's own script sends) and frames of
+// another origin (a card challenge a checkout's script adds). What the page posts goes to the
+// app, and a foreground push then shows whether the app reloads the page.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+import { startedAndIn, type StartedApp } from '../../../../jest/appHarness';
+import { describeInChromium, launchChromium } from '../../../../jest/chromium';
+import { ORDER_MESSAGE } from '../../../../jest/fixtures';
+import { commandLog } from '../../../../jest/mocks/reactNativeWebview';
+import { post } from '../../../../jest/pageFileTransfer';
+import { PUSH_HOLD_SCRIPT } from './pushHoldScript';
+
+// The checkout: a field, and buttons that add frames as a gateway's script does. `OTHER` is
+// the other origin (the same server under another host name).
+const CHECKOUT_PAGE = `<!doctype html>
+<meta charset="utf-8">
+<body>
+<input id="address" name="address">
+<input id="voucher" name="voucher">
+<script>
+  function frame(src, style) {
+    var f = document.createElement('iframe');
+    f.src = src;
+    f.setAttribute('style', style || 'width:300px;height:400px');
+    document.body.appendChild(f);
+    return f;
+  }
+  window.shop = {
+    challenge: function () { window.shown = frame(OTHER + '/acs'); },
+    own: function () { frame('/own'); },
+    tracker: function () { window.tracker = frame(OTHER + '/pixel', 'display:none'); },
+    showTracker: function () { window.tracker.setAttribute('style', 'width:300px;height:200px'); },
+    gateway: function () { frame('/gateway-frame'); },
+    close: function () { window.shown.remove(); },
+    fill: function () {
+      var field = document.getElementById('voucher');
+      field.value = 'GIAM10';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+  };
+</script>`;
+
+const SHOP_CHECKOUT = 'https://shop.example/checkout';
+
+let server: http.Server;
+let origin = '';
+let other = '';
+
+/** The shop's URL for a URL of the test server's. */
+function onShop(url: string): string {
+  return url.replace(origin, 'https://shop.example');
+}
+
+// A gateway's frame on the shop's origin that posts the card on to the bank (3-D Secure 2).
+const gatewayFrame = (): string =>
+  `<!doctype html><form method="post" action="${other}/acs"></form>
+<script>document.forms[0].submit();</script>`;
+
+function serve(request: http.IncomingMessage, response: http.ServerResponse): void {
+  response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  if (request.url === '/checkout') {
+    response.end(
+      CHECKOUT_PAGE.replace('<script>', `<script>var OTHER = ${JSON.stringify(other)};`),
+    );
+  } else {
+    response.end(request.url === '/gateway-frame' ? gatewayFrame() : '<!doctype html><p>frame</p>');
+  }
+}
+
+describeInChromium('what a checkout page holds, in Chromium', (executablePath) => {
+  let browser: Browser;
+  let pages: Page[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer(serve);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    origin = `http://127.0.0.1:${port}`;
+    other = `http://localhost:${port}`;
+    browser = await launchChromium(executablePath);
+  });
+
+  afterAll(async () => {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  afterEach(async () => {
+    await Promise.all(pages.map((page) => page.context().close()));
+    pages = [];
+  });
+
+  interface Checkout {
+    app: StartedApp;
+    page: Page;
+    /** Lets the page settle and hands the app what it posted. */
+    relay(): Promise<void>;
+    /** After `relay`, whether a foreground push reloads the page. */
+    reloadsForPush(): Promise<boolean>;
+  }
+
+  async function openCheckout(): Promise<Checkout> {
+    const app = await startedAndIn();
+    const page = await (await browser.newContext()).newPage();
+    pages.push(page);
+    const posts: string[] = [];
+    await page.exposeFunction('recordPost', (text: string) => {
+      posts.push(text);
+    });
+    await page.addInitScript(
+      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text); } };',
+    );
+    await page.addInitScript(PUSH_HOLD_SCRIPT);
+    await page.goto(`${origin}/checkout`);
+    // The test server's page stands for the shop's checkout: the web view reports the shop's URL.
+    await app.reportUrl(SHOP_CHECKOUT, true);
+    let handed = 0;
+    const relay = async (): Promise<void> => {
+      // Frames load and are laid out; what that sets off is posted by then.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      );
+      for (; handed < posts.length; handed += 1) {
+        await post(app, posts[handed] ?? '', onShop(page.url()));
+      }
+    };
+    return {
+      app,
+      page,
+      relay,
+      reloadsForPush: async () => {
+        await relay();
+        commandLog.length = 0;
+        await app.deliver('onMessage', ORDER_MESSAGE);
+        return commandLog.includes('reload');
+      },
+    };
+  }
+
+  it('reloads a page nobody has touched', async () => {
+    const checkout = await openCheckout();
+    expect(await checkout.reloadsForPush()).toBe(true);
+  });
+
+  it.each([
+    ['the customer types an address', (page: Page) => page.fill('#address', '12 Lý Thường Kiệt')],
+    ["the page's own script fills a field", (page: Page) => page.evaluate('shop.fill()')],
+  ])('holds the page when %s', async (_case, act) => {
+    const checkout = await openCheckout();
+    await act(checkout.page);
+    expect(await checkout.reloadsForPush()).toBe(false);
+  });
+
+  it.each([
+    ['a card challenge of another origin', 'holds', ['shop.challenge()']],
+    ['a frame of its own origin', 'reloads', ['shop.own()']],
+    ["a hidden tracker's frame of another origin", 'reloads', ['shop.tracker()']],
+    ['that tracker once it shows', 'holds', ['shop.tracker()', 'shop.showTracker()']],
+    ["a frame of its own that posts on to a bank's origin", 'holds', ['shop.gateway()']],
+    ['a card challenge that has closed', 'reloads', ['shop.challenge()', 'shop.close()']],
+  ])('with %s added by script, a push %s the page', async (_case, outcome, scripts) => {
+    const checkout = await openCheckout();
+    for (const script of scripts) {
+      await checkout.page.evaluate(script);
+      await checkout.page.waitForLoadState('networkidle');
+    }
+    expect(await checkout.reloadsForPush()).toBe(outcome === 'reloads');
+  });
+
+  it('holds again after a history change only once the customer types again', async () => {
+    const checkout = await openCheckout();
+    await checkout.page.fill('#address', '12 Lý Thường Kiệt');
+    await checkout.relay();
+    await checkout.page.evaluate("history.pushState(null, '', '/checkout?step=2')");
+    await checkout.app.reportUrl(onShop(checkout.page.url()), true);
+    expect(await checkout.reloadsForPush()).toBe(true);
+    await checkout.page.fill('#address', '12 Lý Thường Kiệt, Q.10');
+    expect(await checkout.reloadsForPush()).toBe(false);
+  });
+});
