@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 import { withAppLinks } from './plugins/appLinks';
 import { readBuildSettings } from './plugins/buildSettings';
 import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
@@ -94,13 +95,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Applied before the listed plugins, so their mods run after the libraries' own:
   // expo-notifications would otherwise drop the icon meta-data, the styles this changes are
   // expo-splash-screen's, and the dev client's scheme must not land in the App Links filter.
-  let withPlugins = withNotificationIcon(expoConfig, { icon: notificationIcon, color: PRIMARY });
-  if (settings.googleServicesFile !== null) withPlugins = withFcmDefaultChannel(withPlugins);
-  withPlugins = withCookieFlush(withNavigationBar(withLightTheme(withLinkQueries(withPlugins))));
-  withPlugins = withNewIntent(withConfigChanges(withPlugins));
-  withPlugins = withAppLinks(withPlugins, {
-    shopBaseUrl: settings.shopBaseUrl,
-    paths: settings.appLinkPaths,
-  });
-  return withProjectNode(withReleaseSigning(withPlugins, settings.releaseSigning));
+  return withPlugins(expoConfig, [
+    [withNotificationIcon, { icon: notificationIcon, color: PRIMARY }],
+    ...(settings.googleServicesFile === null ? [] : [withFcmDefaultChannel]),
+    withLinkQueries,
+    withLightTheme,
+    withNavigationBar,
+    withCookieFlush,
+    withConfigChanges,
+    withNewIntent,
+    [withAppLinks, { shopBaseUrl: settings.shopBaseUrl, paths: settings.appLinkPaths }],
+    [withReleaseSigning, settings.releaseSigning],
+    withProjectNode,
+  ]);
 };

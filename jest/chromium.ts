@@ -26,7 +26,7 @@ export function chromiumPath(): string | null {
   return null;
 }
 
-const INSTALL = 'apt-get install -y chromium (or set CHROMIUM_PATH)';
+const INSTALL = 'sudo apt-get update && sudo apt-get install -y chromium (or set CHROMIUM_PATH)';
 
 /**
  * `describe` when there is a Chromium; otherwise one failing test under REQUIRE_CHROMIUM=1, or
