@@ -21,8 +21,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // page script's text; 0.011), the way back (6 KB: the page script's part that reports typed
 // input and frames, Back over failed pages, the push hold, the whole-file check: 0.006),
 // and topic channels, push pictures (the legacy downloadAsync) and the shop's page API (14 KB
-// with source maps, 6 KB of it the app's own code: 0.012); docs/testing.md.
-const BUDGET = 1.197;
+// with source maps, 6 KB of it the app's own code: 0.012), and the site's rooms (the same code
+// in 12 more modules and 4 classes: 5 KB with source maps, 0.004); docs/testing.md.
+const BUDGET = 1.201;
 const TOP = 14;
 
 const MODES = [
