@@ -75,6 +75,11 @@ describe("a foreground push's picture", () => {
     ['a file', 'file:///data/user/0/vn.velmora.app/files/secret.png'],
     ['a content URI', 'content://media/external/images/1'],
     ['not a URL', 'sale.png'],
+    [
+      'http that names https further on',
+      'http://cdn.shop.example/?next=https://cdn.shop.example/a.png',
+    ],
+    ['an https URL with more after a space', 'https://cdn.shop.example/a.png http://x'],
   ])('is never fetched from %s', async (_case, url) => {
     serve(url, { status: 200, body: PNG });
     const { app } = await started();

@@ -47,12 +47,18 @@ describe('onPush', () => {
     expect(app.rtl.screen.getByText('Giảm 30%')).toBeTruthy();
   });
 
-  it('hands a push without title, link or data as empty values', async () => {
-    const app = await startedAndIn();
-    await register(app);
-    await app.deliver('onMessage', { messageId: 'm1', notification: { body: 'Đang giao' } });
-    expect(pushesHanded(app)).toEqual([{ title: '', body: 'Đang giao', link: null, data: {} }]);
-  });
+  it.each([
+    ['title', { body: 'Đang giao' }, { title: '', body: 'Đang giao' }],
+    ['body', { title: 'Đơn hàng' }, { title: 'Đơn hàng', body: '' }],
+  ])(
+    'hands a push without %s, link or data as empty values',
+    async (_case, notification, texts) => {
+      const app = await startedAndIn();
+      await register(app);
+      await app.deliver('onMessage', { messageId: 'm1', notification });
+      expect(pushesHanded(app)).toEqual([{ ...texts, link: null, data: {} }]);
+    },
+  );
 
   it.each([
     ['a new page', async (app: StartedApp) => app.reportUrl(`${SHOP}/khach`, true)],
