@@ -4,6 +4,8 @@
  * bytecode, without their source.
  */
 
+import { scriptValue, shopPageCall } from '../script/shopPageCall';
+
 /** The `type` of what the page posts: `id`, `method`, and for `onPush` whether `on`. */
 export const SHOP_APP_MESSAGE = { call: 'velmora:shop-app-call' } as const;
 
@@ -16,36 +18,18 @@ export const SHOP_APP_METHODS = [
 
 export type ShopAppMethod = (typeof SHOP_APP_METHODS)[number];
 
-/**
- * A value as script text that stays one value: JSON, with the line and paragraph separators
- * and angle brackets escaped, which JSON leaves as they are.
- */
-export function scriptValue(value: unknown): string {
-  // undefined (or a function) has no JSON: the page gets null.
-  const json = JSON.stringify(value) as string | undefined;
-  return (json ?? 'null').replace(
-    /[\u2028\u2029<>]/gu,
-    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/** Runs `call` on the page's handle, and only while the page on screen is the shop's. */
-function handleCall(shop: string, call: string): string {
-  return `(function () {
-if (location.origin !== ${scriptValue(shop)}) return;
-var handle = window.__velmoraShopApp;
-if (handle) handle.${call};
-})();true;`;
-}
-
 /** The app's answer to the page's call `id`. */
 export function answerScript(shop: string, id: string, value: unknown): string {
-  return handleCall(shop, `answer(${scriptValue(id)}, ${scriptValue(value)})`);
+  return shopPageCall(
+    shop,
+    '__velmoraShopApp',
+    `answer(${scriptValue(id)}, ${scriptValue(value)})`,
+  );
 }
 
 /** A push handed to the page's `onPush` callback. */
 export function pushScript(shop: string, push: object): string {
-  return handleCall(shop, `push(${scriptValue(push)})`);
+  return shopPageCall(shop, '__velmoraShopApp', `push(${scriptValue(push)})`);
 }
 
 /**

@@ -4,6 +4,7 @@
  * bytecode, without their source.
  */
 import { PAGE_FILE_MAX_BYTES } from '../../files/pageFileScript';
+import { scriptValue, shopPageCall } from '../script/shopPageCall';
 
 /** The `type` of the message a share posts: `key`, `id`, `title`, `text`, `url`, `files`. */
 export const SHARE_MESSAGE = 'velmora:share';
@@ -30,12 +31,11 @@ const END_MESSAGES: Readonly<Record<string, string>> = {
  */
 export function settleShare(shopOrigin: string, id: string, end: ShareEnd): string {
   const error = end === null ? null : { name: end, message: END_MESSAGES[end] ?? '' };
-  return `(function () {
-if (location.origin !== ${JSON.stringify(shopOrigin)}) return;
-var share = window.__velmoraShare;
-if (share) share.settle(${JSON.stringify(id)}, ${JSON.stringify(error)});
-})();
-true;`;
+  return shopPageCall(
+    shopOrigin,
+    '__velmoraShare',
+    `settle(${scriptValue(id)}, ${scriptValue(error)})`,
+  );
 }
 
 /**
