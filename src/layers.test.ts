@@ -8,8 +8,8 @@ const LAYERS = ['startup', 'site', 'push', 'ui', 'platform', 'config'] as const;
 /**
  * The rooms of site/, top to bottom, by the same rule: the screen's own files ('') wire the
  * rooms; what the page and the app say to each other (page/ and its parts, over the scripts the
- * app writes into the page) sits on the page's
- * files, which sit on the links, which sit on the way into the site and its load.
+ * app writes into the page) sits on the page's files, which sit on the links, which sit on the
+ * way into the site and its load.
  */
 const SITE_ROOMS = [
   '',
