@@ -1,0 +1,103 @@
+#!/usr/bin/env node
+// What the app's page script costs a shop's page, in Debian's Chromium with the CPU slowed as on
+// a budget phone: four stand-in pages (scripts/bench-page/pages/) visited with and without the
+// script, paired and interleaved, the main thread's time (`TaskDuration`), script time and
+// layouts read from the DevTools protocol's `Performance.getMetrics` over a window in which the
+// customer does what the page is for. A benchmark that prints figures, not a test; docs/testing.md
+// says how to read it. Options:
+//   --runs N      visits per page and variant (default 5); the figures are medians
+//   --seconds S   length of each measured window (default 4)
+//   --cpu R       CPU slow-down (default 4)
+//   --page TEXT   only the pages whose name contains TEXT (repeatable)
+//   --drop PART   also measure the script without that part: file, hold, pull, share, api
+//                 (repeatable: each is its own variant)
+import { benchPages, measure } from './bench-page/measure.mjs';
+import { report, summary } from './bench-page/report.mjs';
+import { pageScript, partTexts, withoutParts } from './bench-page/script.mjs';
+import { startServers } from './bench-page/servers.mjs';
+
+// Debian's Chromium, found and launched as the journeys do it (never downloaded).
+const { tsImport } = await import('tsx/esm/api');
+const { chromiumPath, launchChromium } = await tsImport('../jest/chromium.ts', import.meta.url);
+
+function options(argv) {
+  const found = { runs: 5, seconds: 4, cpu: 4, pages: [], drop: [] };
+  for (let i = 0; i < argv.length; i += 2) {
+    const [flag, value] = [argv[i], argv[i + 1]];
+    if (value === undefined) throw new Error(`${flag} needs a value`);
+    if (flag === '--page') found.pages.push(value);
+    else if (flag === '--drop') found.drop.push(value);
+    else if (['--runs', '--seconds', '--cpu'].includes(flag) && Number(value) > 0) {
+      found[flag.slice(2)] = Number(value);
+    } else throw new Error(`unknown option ${flag} ${value}`);
+  }
+  return found;
+}
+
+async function main() {
+  let opts;
+  try {
+    opts = options(process.argv.slice(2));
+  } catch (error) {
+    console.error(
+      `${error.message}\nusage: npm run bench:page -- [--runs N] [--seconds S] ` +
+        '[--cpu R] [--page TEXT]... [--drop file|hold|pull|share|api]...',
+    );
+    process.exit(2);
+  }
+  const executable = chromiumPath();
+  if (executable === null) {
+    console.error(
+      'bench:page: no Chromium: sudo apt-get install -y chromium (or set CHROMIUM_PATH)',
+    );
+    process.exit(1);
+  }
+  const servers = await startServers();
+  const browser = await launchChromium(executable);
+  try {
+    const script = await pageScript(servers.shop);
+    const parts = await partTexts(servers.shop);
+    const variants = [
+      { name: 'without', script: null },
+      { name: 'with', script },
+      ...opts.drop.map((part) => ({
+        name: `without ${part}`,
+        script: withoutParts(script, parts, [part]),
+      })),
+    ];
+    const pages = benchPages(servers.other).filter(
+      (page) => opts.pages.length === 0 || opts.pages.some((text) => page.name.includes(text)),
+    );
+    if (pages.length === 0) throw new Error('no page matches --page');
+    console.log(
+      `bench:page: ${browser.version()}, CPU ${opts.cpu}x, ${opts.runs} runs of ${opts.seconds} s ` +
+        `per page and variant; script text ${script.length} bytes (${Buffer.byteLength(script)} UTF-8)`,
+    );
+    const visit = (page, variant) =>
+      measure(browser, { shop: servers.shop, page, script: variant.script, ...opts });
+    // A visit nobody counts: the browser's and the servers' first-time costs.
+    await visit(pages[0], variants[1]);
+    const results = new Map(pages.map((page) => [page, variants.map(() => [])]));
+    for (let run = 0; run < opts.runs; run += 1) {
+      for (const page of pages) {
+        // Paired and interleaved: each run visits every variant, in an order that turns.
+        for (let k = 0; k < variants.length; k += 1) {
+          const index = (k + run) % variants.length;
+          results.get(page)[index].push(await visit(page, variants[index]));
+        }
+      }
+      process.stderr.write(`  run ${run + 1} of ${opts.runs} done\n`);
+    }
+    const worst = { ratio: 0, page: '' };
+    for (const page of pages) {
+      const ratio = report(page.name, variants, results.get(page));
+      if (ratio > worst.ratio) Object.assign(worst, { ratio, page: page.name });
+    }
+    console.log(summary(worst));
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+await main();

@@ -1,0 +1,66 @@
+// The figures of one page: medians of the paired ratios (each visit with the script over the
+// visit without it in the same run), the medians of both sides, and what the script posted.
+
+export function median(values) {
+  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function ratio(a, b) {
+  if (b === 0) return a === 0 ? 1 : Infinity;
+  return a / b;
+}
+
+const FIGURES = [
+  { label: 'main thread', key: 'task', unit: 'ms', digits: 3 },
+  { label: 'script', key: 'script', unit: 'ms', digits: 2 },
+  { label: 'layouts', key: 'layouts', unit: '', digits: 2 },
+  { label: 'style recalcs', key: 'styles', unit: '', digits: 2 },
+];
+
+const round = (value) => (value === null ? '-' : String(Math.round(value)));
+
+function doneText(visits) {
+  const first = visits[0]?.done ?? {};
+  return Object.keys(first)
+    .map((key) => `${key} ${round(median(visits.map((visit) => visit.done[key])))}`)
+    .join(', ');
+}
+
+/** The last frames message of each visit, as the app would hear it, and how often it differed. */
+function framesText(visits) {
+  const last = visits.map((visit) => {
+    const frames = visit.posts.map((text) => JSON.parse(text)).filter((m) => /frames/.test(m.type));
+    return frames.length === 0 ? 'none' : JSON.stringify(frames[frames.length - 1]);
+  });
+  return [...new Set(last)].join(' | ');
+}
+
+/** Prints the page's block; returns its main-thread ratio (with over without). */
+export function report(name, variants, results) {
+  const [base, ...others] = results;
+  console.log(`\n${name}`);
+  let mainRatio = 0;
+  others.forEach((visits, i) => {
+    const variant = variants[i + 1].name;
+    const columns = FIGURES.map(({ label, key, unit, digits }) => {
+      const r = median(visits.map((visit, run) => ratio(visit[key], base[run][key])));
+      const sides = `${round(median(visits.map((v) => v[key])))} / ${round(median(base.map((v) => v[key])))}`;
+      if (key === 'task' && i === 0) mainRatio = r;
+      return `  ${label.padEnd(14)} ${r.toFixed(digits).padStart(6)}   (${sides}${unit && ` ${unit}`})`;
+    });
+    console.log(`ratios ${variant} / without:`);
+    console.log(columns.join('\n'));
+    console.log(`  customer       ${doneText(visits)}  (without: ${doneText(base)})`);
+    const load = median(visits.map((visit) => visit.loadMs));
+    console.log(`  script at load ${load === null ? '-' : load.toFixed(2)} ms (median)`);
+    console.log(`  frames message ${framesText(visits)}`);
+  });
+  return mainRatio;
+}
+
+export function summary(worst) {
+  return `bench:page: worst main-thread ratio ${worst.ratio.toFixed(3)} (${worst.page})`;
+}
