@@ -74,9 +74,7 @@ describe('the page script build step', () => {
   });
 
   it('refuses a part imported as code rather than text', () => {
-    const asCode = (config: { name: string }): void => {
-      void config;
-    };
+    const asCode = (config: { name: string }): string => config.name;
     expect(() => pagePartText(asCode)).toThrow(/imported as code/);
     expect(() => pagePartCall(asCode, { name: 'x' })).toThrow(/imported as code/);
   });
