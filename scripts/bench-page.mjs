@@ -4,7 +4,7 @@
 // script, paired and interleaved, the main thread's time (`TaskDuration`), script time and
 // layouts read from the DevTools protocol's `Performance.getMetrics` over a window in which the
 // customer does what the page is for. A benchmark that prints figures, not a test; docs/testing.md
-// says how to read it. Options:
+// says how to read it. Run with tsx and the page script's build step (package.json). Options:
 //   --runs N      visits per page and variant (default 5); the figures are medians
 //   --seconds S   length of each measured window (default 4)
 //   --cpu R       CPU slow-down (default 4)
@@ -17,8 +17,7 @@ import { pageScript, partTexts, withoutParts } from './bench-page/script.mjs';
 import { startServers } from './bench-page/servers.mjs';
 
 // Debian's Chromium, found and launched as the journeys do it (never downloaded).
-const { tsImport } = await import('tsx/esm/api');
-const { chromiumPath, launchChromium } = await tsImport('../jest/chromium.ts', import.meta.url);
+const { chromiumPath, launchChromium } = await import('../jest/chromium.ts');
 
 function options(argv) {
   const found = { runs: 5, seconds: 4, cpu: 4, pages: [], drop: [] };

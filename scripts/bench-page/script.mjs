@@ -1,8 +1,7 @@
-// The page script as the app builds it for the stand-in shop, through tsx (the app's TypeScript),
-// and its parts' texts, so that a run can leave one part out to see what that part costs.
-const { tsImport } = await import('tsx/esm/api');
-
-const load = (file) => tsImport(`../../src/site/${file}`, import.meta.url);
+// The page script as the app builds it for the stand-in shop (the app's TypeScript through tsx,
+// each part as its text through scripts/page-script/register.mjs), and its parts' texts, so that
+// a run can leave one part out to see what that part costs.
+const load = (file) => import(`../../src/site/${file}`);
 
 /** The full script for a shop on `shop`, as `buildPageScript` makes it. */
 export async function pageScript(shop) {

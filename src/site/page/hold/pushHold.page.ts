@@ -1,13 +1,12 @@
 /**
- * The page's half of the push hold, in the main frame before the page's own scripts. Typing is
- * heard in the capture phase, so a field's own handler cannot hide it. A frame counts while it
- * has a box larger than a pixel (a tracker's hidden frame does not) and is of another origin by
- * its URL or because its document is out of reach (it went elsewhere since). Each is posted again
- * after a history change, which the app treats as a new page.
+ * The page's half of the push hold, in the main frame before the page's own scripts: typing,
+ * heard in the capture phase so that a field's own handler cannot hide it, posted once a page
+ * (again after a history change, which the app treats as a new page). Frames of another origin
+ * are the other half (holdFrames.page.ts).
  */
 
 export interface PushHoldConfig {
-  type: { input: string; frames: string };
+  type: { input: string };
 }
 
 export default function pushHold(config: PushHoldConfig): void {
@@ -29,50 +28,6 @@ export default function pushHold(config: PushHoldConfig): void {
       typedAt = location.href;
       send({ type: TYPE.input });
     },
-    true,
+    { capture: true, passive: true },
   );
-
-  function otherOrigin(frame: HTMLIFrameElement | HTMLFrameElement): boolean {
-    try {
-      if (frame.contentDocument === null) return true;
-    } catch {
-      return true;
-    }
-    try {
-      const url = new URL(frame.src);
-      return (
-        (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== location.origin
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  let shown = false;
-  let shownAt: string | null = null;
-  const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(check) : null;
-  const sized = new WeakSet<Element>();
-  function check(): void {
-    const frames = document.querySelectorAll<HTMLIFrameElement | HTMLFrameElement>('iframe, frame');
-    let now = false;
-    for (const frame of Array.from(frames)) {
-      if (sizes !== null && !sized.has(frame)) {
-        sized.add(frame);
-        sizes.observe(frame);
-      }
-      const box = frame.getBoundingClientRect();
-      if (box.width > 1 && box.height > 1 && otherOrigin(frame)) now = true;
-    }
-    if (now === shown && (!now || shownAt === location.href)) return;
-    shown = now;
-    shownAt = location.href;
-    send({ type: TYPE.frames, shown: now });
-  }
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['src'],
-  });
-  document.addEventListener('load', check, true);
 }

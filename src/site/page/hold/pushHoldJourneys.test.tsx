@@ -34,6 +34,15 @@ const CHECKOUT_PAGE = `<!doctype html>
     showTracker: function () { window.tracker.setAttribute('style', 'width:300px;height:200px'); },
     gateway: function () { frame('/gateway-frame'); },
     close: function () { window.shown.remove(); },
+    // A widget built whole and then added, and a frame the page sends elsewhere by its src.
+    widget: function () {
+      var box = document.createElement('section');
+      box.innerHTML = '<div><iframe src="' + OTHER + '/acs" style="width:300px;height:400px"></iframe></div>';
+      window.widget = document.body.appendChild(box);
+    },
+    closeWidget: function () { window.widget.remove(); },
+    redirect: function () { window.own = frame('/own'); },
+    sendAway: function () { window.own.src = OTHER + '/acs'; },
     fill: function () {
       var field = document.getElementById('voucher');
       field.value = 'GIAM10';
@@ -161,6 +170,9 @@ describeInChromium('what a checkout page holds, in Chromium', (executablePath) =
     ['that tracker once it shows', 'holds', ['shop.tracker()', 'shop.showTracker()']],
     ["a frame of its own that posts on to a bank's origin", 'holds', ['shop.gateway()']],
     ['a card challenge that has closed', 'reloads', ['shop.challenge()', 'shop.close()']],
+    ['a card challenge inside a widget the page built', 'holds', ['shop.widget()']],
+    ['that widget once it is removed', 'reloads', ['shop.widget()', 'shop.closeWidget()']],
+    ['a frame of its own sent to another origin', 'holds', ['shop.redirect()', 'shop.sendAway()']],
   ])('with %s added by script, a push %s the page', async (_case, outcome, scripts) => {
     const checkout = await openCheckout();
     for (const script of scripts) {

@@ -4,15 +4,21 @@
  * cannot see.
  */
 import { pagePartCall } from '../script/pagePart';
+import holdFrames from './holdFrames.page';
 import pushHold from './pushHold.page';
 
 /** The `type` of each message the script posts. */
 export const PUSH_HOLD_MESSAGE = {
   /** The customer typed into a field of this page (an `input` event, the page's own too). */
   input: 'velmora:hold-input',
-  /** `shown`: whether the page now shows a frame of another origin. */
+  /**
+   * `shown`: whether the page now shows a frame of another origin; `large`: whether one of those
+   * covers at least a quarter of the viewport with its part on screen.
+   */
   frames: 'velmora:hold-frames',
 } as const;
 
-/** Runs before the page's own scripts, in the main frame (pushHold.page.ts). */
-export const PUSH_HOLD_SCRIPT = pagePartCall(pushHold, { type: PUSH_HOLD_MESSAGE });
+/** Runs before the page's own scripts, in the main frame (pushHold.page.ts, holdFrames.page.ts). */
+export const PUSH_HOLD_SCRIPT =
+  pagePartCall(pushHold, { type: { input: PUSH_HOLD_MESSAGE.input } }) +
+  pagePartCall(holdFrames, { type: PUSH_HOLD_MESSAGE.frames });
