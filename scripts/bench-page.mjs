@@ -72,8 +72,22 @@ async function main() {
       `bench:page: ${browser.version()}, CPU ${opts.cpu}x, ${opts.runs} runs of ${opts.seconds} s ` +
         `per page and variant; script text ${script.length} bytes (${Buffer.byteLength(script)} UTF-8)`,
     );
-    const visit = (page, variant) =>
-      measure(browser, { shop: servers.shop, page, script: variant.script, ...opts });
+    // A busy machine now and then fails a protocol call (an input event's ack): that visit is
+    // made again, twice at most.
+    const visit = async (page, variant, tries = 3) => {
+      try {
+        return await measure(browser, {
+          shop: servers.shop,
+          page,
+          script: variant.script,
+          ...opts,
+        });
+      } catch (error) {
+        if (tries <= 1) throw error;
+        process.stderr.write(`  ${page.name}, ${variant.name}: ${error.message}; again\n`);
+        return visit(page, variant, tries - 1);
+      }
+    };
     // A visit nobody counts: the browser's and the servers' first-time costs.
     await visit(pages[0], variants[1]);
     const results = new Map(pages.map((page) => [page, variants.map(() => [])]));

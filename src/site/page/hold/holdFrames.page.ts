@@ -3,9 +3,8 @@
  * counts while it has a box larger than a pixel (a tracker's hidden frame does not) and is of
  * another origin by its URL or because its document is out of reach (it went elsewhere since);
  * it is large while its part on screen covers a quarter of the viewport. What it finds is posted
- * when it changes, and again after a history change, which the app treats as a new page.
- *
- * It costs the page nothing while no frame comes, goes or changes: a mutation is read by its own
+ * when it changes, and again after a history change, which the app treats as a new page. It
+ * costs the page nothing while no frame comes, goes or changes: a mutation is read by its own
  * nodes, sizes come from observers' entries (nothing it reads forces a layout), and it hears only
  * the frames' own loads and `src` changes.
  */
@@ -24,7 +23,7 @@ interface Watched {
   covers: boolean;
   /** The frame's visible share at which it covers a quarter of the viewport; 0 if it cannot. */
   share: number;
-  view: IntersectionObserver | null;
+  view?: IntersectionObserver;
 }
 
 export default function holdFrames(config: HoldFramesConfig): void {
@@ -118,6 +117,7 @@ export default function holdFrames(config: HoldFramesConfig): void {
         })
       : null;
 
+  // Its URL or its document may have gone to another origin.
   function recheck(frame: Frame): void {
     const item = watched.get(frame);
     if (item !== undefined) item.other = otherOrigin(frame);
@@ -146,8 +146,7 @@ export default function holdFrames(config: HoldFramesConfig): void {
     });
     present.forEach((frame) => {
       if (watched.has(frame)) return;
-      const item = { other: otherOrigin(frame), width: 0, height: 0, covers: false, share: 0 };
-      const added: Watched = { ...item, view: null };
+      const added = { other: otherOrigin(frame), width: 0, height: 0, covers: false, share: 0 };
       watched.set(frame, added);
       frame.addEventListener('load', frameLoaded, { passive: true });
       sources.observe(frame, { attributes: true, attributeFilter: ['src'] });
@@ -158,28 +157,31 @@ export default function holdFrames(config: HoldFramesConfig): void {
   }
 
   const isFrame = (node: Node): boolean => node.nodeName === 'IFRAME' || node.nodeName === 'FRAME';
-  const hasChildren = (node: Node): node is Element =>
-    node.nodeType === 1 && (node as Element).firstElementChild !== null;
-
-  // Only the records' own nodes are read: an added node brings a frame if it is one or holds
-  // one (a subtree the page built before adding it); a removed one may take a watched frame.
+  // An added node brings a frame if it is one or holds one (a subtree the page built before
+  // adding it). Only the records' own nodes are read, and none of a record whose parent holds no
+  // element now (text set into a leaf, as a countdown does ten times a second).
+  function brought(records: MutationRecord[]): boolean {
+    let searched: Element | null = null;
+    for (const record of records) {
+      if ((record.target as ParentNode).firstElementChild === null) continue;
+      for (const node of record.addedNodes) {
+        if (isFrame(node)) return true;
+        if (node.nodeType !== 1 || (node as Element).firstElementChild === null) continue;
+        // The parser's records come parent first: a subtree searched already holds its children.
+        if (searched?.contains(node)) continue;
+        searched = node as Element;
+        if (searched.querySelector('iframe, frame') !== null) return true;
+      }
+    }
+    return false;
+  }
   function changed(records: MutationRecord[]): void {
-    let searched: Node | null = null;
-    const brings = (node: Node): boolean => {
-      if (isFrame(node)) return true;
-      // The parser's records come parent first: a subtree searched already holds its children.
-      if (!hasChildren(node) || searched?.contains(node)) return false;
-      searched = node;
-      return node.querySelector('iframe, frame') !== null;
-    };
-    const takes = (node: Node): boolean =>
-      isFrame(node) || (hasChildren(node) && [...watched.keys()].some((f) => !f.isConnected));
-    const moved = records.some(
-      (record) =>
-        Array.prototype.some.call(record.addedNodes, brings) ||
-        (watched.size > 0 && Array.prototype.some.call(record.removedNodes, takes)),
-    );
-    if (moved) sync();
+    // A watched frame taken out, by itself or with what holds it, is no longer connected.
+    let gone = false;
+    watched.forEach((_item, frame) => {
+      gone = gone || !frame.isConnected;
+    });
+    if (gone || brought(records)) sync();
     else if (shown && postedAt !== location.href) later();
   }
   new MutationObserver(changed).observe(document, { childList: true, subtree: true });
