@@ -34,8 +34,11 @@ const mocks = sharedStore('expoNotifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
+  getNotificationChannelAsync: jest.fn(),
   /** The response listeners the app attached and has not removed. */
   responseListeners: [] as ((response: object) => void)[],
+  /** The channels on the device, by id, with the importance they have now. */
+  channels: new Map<string, { name: string; importance: number }>(),
 }));
 
 export const {
@@ -47,8 +50,22 @@ export const {
   addNotificationResponseReceivedListener,
   getLastNotificationResponse,
   clearLastNotificationResponse,
+  getNotificationChannelAsync,
   responseListeners,
+  channels,
 } = mocks;
+
+/**
+ * The customer turns a channel off (or on again) in Android's settings. Android keeps that
+ * importance whatever the app sets later: only the customer changes it.
+ */
+export function muteChannel(id: string, muted = true): void {
+  const channel = channels.get(id) ?? { name: id, importance: AndroidImportance.MAX.valueOf() };
+  channels.set(id, {
+    ...channel,
+    importance: (muted ? AndroidImportance.NONE : AndroidImportance.HIGH).valueOf(),
+  });
+}
 
 /** A tap on a notification the app posted, as expo-notifications reports it. */
 export function notificationResponse(data: object): object {
@@ -133,7 +150,22 @@ export function permissionResponse(
 
 export function resetNotificationsMock(): void {
   setNotificationHandler.mockReset();
-  setNotificationChannelAsync.mockReset().mockResolvedValue(null);
+  channels.clear();
+  setNotificationChannelAsync
+    .mockReset()
+    .mockImplementation((id: string, options: { name?: string; importance?: number }) => {
+      if (!channels.has(id)) {
+        channels.set(id, {
+          name: options.name ?? id,
+          importance: options.importance ?? AndroidImportance.DEFAULT.valueOf(),
+        });
+      }
+      return Promise.resolve(null);
+    });
+  getNotificationChannelAsync.mockReset().mockImplementation((id: string) => {
+    const channel = channels.get(id);
+    return Promise.resolve(channel === undefined ? null : { id, ...channel });
+  });
   scheduleNotificationAsync
     .mockReset()
     .mockImplementation((request: { identifier?: string }) =>

@@ -6,7 +6,8 @@ import type { PushMessage } from '../platform/messaging';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
 import { WebViewController } from '../platform/webView/WebViewController';
-import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
+import { initFirebase, type PushScreen } from '../push/pushSetup';
+import { PushSubscriptions } from '../push/pushSubscriptions';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { ToastPresenter } from '../ui/ToastPresenter';
 import type { SiteOrigins } from './links/linkPolicy';
@@ -145,8 +146,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
    * the page takes the push itself, or a reload would lose what the customer is doing there (the
    * toast tells the news anyway).
    */
-  refreshForPush(message: PushMessage): void {
-    if (this.page.takesPush(message)) {
+  refreshForPush(message: PushMessage, quiet = false): void {
+    if (this.page.takesPush(message) || quiet) {
       return;
     }
     this.reloadPage().catch((error: unknown) => {
