@@ -30,8 +30,9 @@ interface ShopApp {
   requestNotificationPermission(): Promise<ShopAppPermission>;
   /**
    * While this page is on screen, each push with a notification part goes to `callback`
-   * instead of reloading the page (the notification and the app's toast come as always). One
-   * callback a page: a later one replaces it, null removes it. A new page starts without one.
+   * instead of reloading the page (the notification and the app's toast come as always, except
+   * on a channel the customer turned off: the push comes alike, with neither). One callback a
+   * page: a later one replaces it, null removes it. A new page starts without one.
    */
   onPush(callback: ((push: ShopAppPush) => void) | null): Promise<void>;
 }

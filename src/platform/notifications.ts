@@ -111,8 +111,7 @@ export function postNotification(notification: LocalNotification): Promise<unkno
  * not made yet is not.
  */
 export function isChannelTurnedOff(id: string): Promise<boolean> {
-  // An async function: what fails reaches the promise.
-  return getNotificationChannelAsync(id).then(
+  return promiseOf(() => getNotificationChannelAsync(id)).then(
     (channel) => channel !== null && channel.importance === AndroidImportance.NONE,
   );
 }
