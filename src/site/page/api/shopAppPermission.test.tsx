@@ -1,6 +1,7 @@
 // requestNotificationPermission from a shop page: the app's dialog, Android's prompt or the
 // app's notification settings, and the state it answers.
 import { appModule, startedAndIn, type StartedApp } from '../../../../jest/appHarness';
+import { loggedLines } from '../../../../jest/consoleLines';
 import { SHOP } from '../../../../jest/fixtures';
 import { emitAppState } from '../../../../jest/mocks/appState';
 import {
@@ -185,7 +186,28 @@ describe('requestNotificationPermission', () => {
     await request(app);
     await advance(2000, app);
     expect(app.rtl.screen.getAllByText(DIALOG_TITLE)).toHaveLength(1);
+    expect(loggedLines()).toContain('permission dialog not shown: asked already');
   });
+
+  it.each([
+    ['granted it: nothing is left to ask', 'granted', false],
+    ['denied it: it opens, as on every start without the permission', 'denied', true],
+  ] as const)(
+    "decides the app's own dialog when a page's request, answered before 2 s, %s",
+    async (_case, status, opens) => {
+      jest.useFakeTimers();
+      getPermissionsAsync.mockResolvedValue(permissionResponse('undetermined'));
+      requestPermissionsAsync.mockResolvedValue(permissionResponse(status));
+      const app = await startedAndIn();
+      await request(app);
+      await app.rtl.fireEvent.press(app.rtl.screen.getByText(DIALOG_ACTION));
+      await app.flush();
+      expect(answersTo(app, 'p-1')).toEqual([status]);
+
+      await advance(2000, app);
+      expect(dialog(app) !== null).toBe(opens);
+    },
+  );
 
   it('opens a dialog of its own again once an earlier one has closed', async () => {
     jest.useFakeTimers();
