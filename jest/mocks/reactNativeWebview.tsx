@@ -28,7 +28,13 @@ import {
 } from './nativeWebViewProtocol';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
-import { commit, reportStepBack, resetHistoryMock, type History } from './webViewHistory';
+import {
+  commit,
+  loadStart,
+  reportStepBack,
+  resetHistoryMock,
+  type History,
+} from './webViewHistory';
 
 export type { NativeEventName, NativeWebView, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
@@ -127,11 +133,15 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         // A lock nobody answers times out natively and the page loads.
         const loads = mocks.lockAnswers.get(lock) ?? true;
         if (loads && flags.isTopFrame) {
-          self.raise('onLoadStart', commit(history, url));
+          self.load(url);
         }
         return loads;
       },
       submitForm: (url) => {
+        self.load(url);
+      },
+      load: (url) => {
+        self.raise('onLoadProgress', loadStart(history));
         self.raise('onLoadStart', commit(history, url));
       },
       openWindow: (url, hasGesture = true) => {

@@ -53,6 +53,15 @@ export interface History {
   fail: (nativeEvent: object) => void;
 }
 
+/**
+ * A load's first progress: Chromium's least, 0.1, reported as the load starts, before its URL
+ * (a `history.pushState` reports none).
+ */
+export function loadStart(history: History): object {
+  const url = history.pages[history.index] ?? '';
+  return { ...page(url), canGoBack: history.index > 0, progress: 0.1 };
+}
+
 export function commit(history: History, url: string): object {
   history.pages.splice(history.index + 1, Infinity, url);
   history.index = history.pages.length - 1;

@@ -60,6 +60,7 @@ export function SiteWebView({
   webContentsDebugging,
   onPageMessage,
   pageScript,
+  pageScriptOrigins,
   userAgentApplication,
   downloadTexts,
   pull,
@@ -165,6 +166,7 @@ export function SiteWebView({
         textZoom={textZoom}
         allowsFullscreenVideo
         injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
         downloadingMessage={downloadTexts.downloading}

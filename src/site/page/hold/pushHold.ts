@@ -4,14 +4,17 @@ import { isOnSite, type SiteOrigins } from '../../links/linkPolicy';
 import { PUSH_HOLD_MESSAGE } from './pushHoldScript';
 
 /**
- * What the page on screen holds that a push's reload would lose: typed input, or a frame of
- * another origin. Both end with the page: a load or a history change.
+ * What the page on screen holds that a push's reload would lose: typed input, which ends with
+ * the page's URL (a load or a history change), or a frame of another origin, which the page
+ * reports for as long as its document shows it, whatever comes first, the report or the URL
+ * change of the route that shows it.
  */
 export class PushHold {
   static readonly messageTypes: readonly string[] = Object.values(PUSH_HOLD_MESSAGE);
 
   private typed = false;
-  private framed = false;
+  /** Whether each document that reported (the page's, and those of its frames) shows one. */
+  private readonly framed = new Map<string, boolean>();
 
   constructor(private readonly site: Pick<SiteOrigins, 'shop' | 'extra'>) {}
 
@@ -27,14 +30,19 @@ export class PushHold {
     if (message.type === PUSH_HOLD_MESSAGE.input) {
       this.typed = true;
     } else {
-      this.framed = message.shown === true;
+      this.framed.set(typeof message.doc === 'string' ? message.doc : '', message.shown === true);
     }
   };
 
-  /** A new page is on screen. */
-  newPage(): void {
+  /** The page's own history change: a new URL of the same document. */
+  historyChanged(): void {
     this.typed = false;
-    this.framed = false;
+  }
+
+  /** A new document is on screen (a load, or the error screen over a failed one). */
+  newDocument(): void {
+    this.typed = false;
+    this.framed.clear();
   }
 
   /** What the page holds, as a fixed text for the log, or null when a reload costs nothing. */
@@ -42,6 +50,6 @@ export class PushHold {
     if (this.typed) {
       return 'typed input';
     }
-    return this.framed ? 'a frame of another site' : null;
+    return [...this.framed.values()].includes(true) ? 'a frame of another site' : null;
   }
 }
