@@ -93,7 +93,8 @@ function createHandle(history: History): WebViewHandle {
       const url = history.pages[history.index] ?? '';
       const canGoBack = history.index > 0;
       void Promise.resolve().then(() => {
-        reportStepBack(history, url, canGoBack);
+        // A failure's flag is read before its error page commits: from the page it left.
+        reportStepBack(history, url, { reached: canGoBack, left: true });
       });
     }),
     goForward: jest.fn(),

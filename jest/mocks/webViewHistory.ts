@@ -68,14 +68,29 @@ export function commit(history: History, url: string): object {
   return { ...page(url), canGoBack: history.index > 0 };
 }
 
+/**
+ * `canGoBack` as each report reads it: the URL change after the step's page (or its error
+ * page) has committed, from the page `reached`; the failure in `onReceivedError` before that,
+ * from the page the step `left`.
+ */
+export interface StepBackFlags {
+  reached: boolean;
+  left: boolean;
+}
+
 /** What the native view reports once a step back has reached `url`. */
-export function reportStepBack(history: History, url: string, canGoBack: boolean): void {
-  const reached = { ...page(url), canGoBack };
+export function reportStepBack(history: History, url: string, canGoBack: StepBackFlags): void {
+  const reached = { ...page(url), canGoBack: canGoBack.reached };
   if (!mocks.uncached.has(url)) {
     history.report(reached);
     return;
   }
-  const failure = { ...reached, code: -1, description: 'net::ERR_CACHE_MISS' };
+  const failure = {
+    ...page(url),
+    canGoBack: canGoBack.left,
+    code: -1,
+    description: 'net::ERR_CACHE_MISS',
+  };
   switch (mocks.failedStep.reports) {
     case 'failure, then URL':
       history.fail(failure);
