@@ -52,6 +52,13 @@ function checkRegistration(java) {
       ? 'no updateDocumentStartScript (is patches/ applied?)'
       : 'no registration under the feature check',
   );
+  check(
+    LABEL,
+    VIEW,
+    update !== '' && !update.includes('"*"'),
+    'a registration without a "*" rule',
+    'a "*" rule: every frame of every origin would run the script',
+  );
   const removed = update.indexOf('removeDocumentStartScript();');
   const rulesChecked = /injectedJSBeforeContentLoadedOriginRules\.isEmpty\(\)/.test(update);
   check(
@@ -141,18 +148,6 @@ function checkProp(text, file, pattern, expected) {
   check(LABEL, file, pattern.test(text), expected, `no ${PROP} (is patches/ applied?)`);
 }
 
-/** "*" in the code that registers the script or hands over its rules. */
-function checkNoWildcard(java) {
-  const registration = methodBody(java, /public void updateDocumentStartScript\(\)/) ?? '';
-  check(
-    LABEL,
-    VIEW,
-    registration !== '' && !registration.includes('"*"'),
-    'a registration without a "*" rule',
-    'a "*" rule: every frame of every origin would run the script',
-  );
-}
-
 function checkWebkitVersion() {
   const version = /ReactNativeWebView_webkitVersion=(\d+)\.(\d+)/.exec(
     readText(repoRoot, GRADLE_PROPERTIES) ?? '',
@@ -170,7 +165,6 @@ function checkWebkitVersion() {
 export function checkDocumentStartScript() {
   const java = code(readText(repoRoot, VIEW) ?? '');
   checkRegistration(java);
-  checkNoWildcard(java);
   checkOldPath(java, readText(repoRoot, CLIENT) ?? '');
   checkRules(readText(repoRoot, MANAGER_IMPL) ?? '');
   for (const manager of MANAGERS) {

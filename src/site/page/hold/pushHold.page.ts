@@ -1,9 +1,10 @@
 /**
- * The page's half of the push hold, in the main frame before the page's own scripts. Typing is
- * heard in the capture phase, so a field's own handler cannot hide it. A frame counts while it
+ * The page's half of the push hold, before the page's own scripts, in the page and, where the
+ * web view runs it at document start, in its frames of the site (typing in one holds too). Typing
+ * is heard in the capture phase, so a field's own handler cannot hide it. A frame counts while it
  * has a box larger than a pixel (a tracker's hidden frame does not) and is of another origin by
  * its URL or because its document is out of reach (it went elsewhere since). Each is posted again
- * after a history change, which the app treats as a new page.
+ * after a history change: typing ends with the page's URL, a frame with its document.
  */
 
 export interface PushHoldConfig {
@@ -11,14 +12,21 @@ export interface PushHoldConfig {
 }
 
 export default function pushHold(config: PushHoldConfig): void {
-  const marked = window as Window & { __velmoraPushHold?: true };
+  // Marked on the document: a frame's first blank document hands its window on to the page
+  // that loads next in it, when that is of the same origin.
+  const marked = document as Document & { __velmoraPushHold?: true };
   if (marked.__velmoraPushHold) return;
   marked.__velmoraPushHold = true;
   const TYPE = config.type;
 
+  // The document's name, which every part of the script posts under; a frame's own is its own.
+  const named = document as Document & { __velmoraDocument?: string };
+  const doc = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
+  const top = window === window.top;
+
   function send(message: object): void {
     const bridge = window.ReactNativeWebView;
-    if (bridge) bridge.postMessage(JSON.stringify(message));
+    if (bridge) bridge.postMessage(JSON.stringify({ ...message, doc, top }));
   }
 
   let typedAt: string | null = null;
@@ -75,4 +83,16 @@ export default function pushHold(config: PushHoldConfig): void {
     attributeFilter: ['src'],
   });
   document.addEventListener('load', check, true);
+  // A frame's document ends without a word when its frame is taken out: what it showed goes too.
+  window.addEventListener('pagehide', () => {
+    if (!shown) return;
+    shown = false;
+    send({ type: TYPE.frames, shown: false });
+  });
+  window.addEventListener('pageshow', (event) => {
+    // Back from the back-forward cache: the app took it for a new document.
+    if (!event.persisted) return;
+    typedAt = null;
+    check();
+  });
 }
