@@ -29,6 +29,8 @@ const challenge = (shown: boolean, doc?: string): object => ({
   doc,
 });
 
+const typed = (at?: string): object => ({ type: PUSH_HOLD_MESSAGE.input, at });
+
 async function push(app: StartedApp): Promise<void> {
   commandLog.length = 0;
   await app.deliver('onMessage', ORDER_MESSAGE);
@@ -79,6 +81,20 @@ describe("a single-page app's own history changes", () => {
       );
     },
   );
+
+  const STEP = `${CHECKOUT}/giao-hang`;
+  it.each<[string, string | undefined, 'messages first' | 'URL first', boolean]>([
+    ['on the new route, heard before its URL', STEP, 'messages first', true],
+    ['on the new route, heard after its URL', STEP, 'URL first', true],
+    ['on the route before, heard before the change', CHECKOUT, 'messages first', false],
+    ['where the frame could not tell the URL', undefined, 'messages first', false],
+  ])('decide the next push after typing %s (at %s)', async (_case, at, arrival, holds) => {
+    const app = await startedAndIn();
+    await newDocument(app, CHECKOUT, []);
+    await historyChange(app, STEP, [typed(at)], arrival);
+    await push(app);
+    expect(commandLog).toEqual(holds ? [] : ['reload']);
+  });
 });
 
 describe('a new document', () => {

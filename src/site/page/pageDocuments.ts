@@ -9,6 +9,9 @@ const DOCUMENT_ID = /^[\w-]{1,64}$/u;
 /** What a change of the page on screen ends. */
 export type PageChange = 'document' | 'history';
 
+/** `url`: the page's URL after a history change; null for a document not reported yet. */
+export type PageChanged = (change: PageChange, url: string | null) => void;
+
 /**
  * Which document the page on screen is, whatever order its events reach the app in. A page's
  * message reaches the app at once; the web view's load progress and URL changes come a frame
@@ -33,7 +36,7 @@ export class PageDocuments {
   /** `changed`: what ends with each change of the page on screen. */
   constructor(
     private readonly site: Pick<SiteOrigins, 'shop' | 'extra'>,
-    private readonly changed: (change: PageChange) => void,
+    private readonly changed: PageChanged,
   ) {}
 
   /** Main-frame load progress, 0 to 1. */
@@ -52,19 +55,19 @@ export class PageDocuments {
   /** The web view reported a URL: a new document, or a history change of the same one. */
   urlChanged(url: string): void {
     if (!this.loadStarted) {
-      this.changed('history');
+      this.changed('history', url);
       return;
     }
     this.loadStarted = false;
     if (this.namedAhead) {
       // Its document is the one that has posted already.
       this.namedAhead = false;
-      this.changed('history');
+      this.changed('history', url);
       return;
     }
     this.current = null;
     this.committedOnSite = isOnSite(url, this.site);
-    this.changed('document');
+    this.changed('document', url);
   }
 
   /**
@@ -82,6 +85,6 @@ export class PageDocuments {
       return;
     }
     this.namedAhead = true;
-    this.changed('document');
+    this.changed('document', null);
   }
 }

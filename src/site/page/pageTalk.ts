@@ -3,7 +3,7 @@ import { debugPrint, developerLog } from '../../platform/log';
 import type { PushMessage } from '../../platform/messaging';
 import { isOnSite, type SiteOrigins } from '../links/linkPolicy';
 import { PageFiles } from '../files/pageFiles';
-import { PageDocuments, type PageChange } from './pageDocuments';
+import { PageDocuments, type PageChanged } from './pageDocuments';
 import { PageMessages } from './pageMessages';
 import { PagePull } from './pull/pagePull';
 import { buildPageScript } from './pageScript';
@@ -89,7 +89,7 @@ export class PageTalk {
 
   /** The error screen covers the page: nothing the customer did there is left to keep. */
   pageFailed(): void {
-    this.pageChanged('document');
+    this.pageChanged('document', null);
   }
 
   /**
@@ -103,9 +103,9 @@ export class PageTalk {
     };
   }
 
-  private readonly pageChanged = (change: PageChange): void => {
+  private readonly pageChanged: PageChanged = (change, url) => {
     if (change === 'history') {
-      this.hold.historyChanged();
+      this.hold.historyChanged(url);
       return;
     }
     this.hold.newDocument();

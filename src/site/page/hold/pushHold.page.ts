@@ -29,13 +29,22 @@ export default function pushHold(config: PushHoldConfig): void {
     if (bridge) bridge.postMessage(JSON.stringify({ ...message, doc, top }));
   }
 
+  // The URL of the route typed on: its message may reach the app before the route's URL does.
+  function topUrl(): string | undefined {
+    try {
+      return window.top?.location.href;
+    } catch {
+      return undefined;
+    }
+  }
+
   let typedAt: string | null = null;
   document.addEventListener(
     'input',
     () => {
       if (typedAt === location.href) return;
       typedAt = location.href;
-      send({ type: TYPE.input });
+      send({ type: TYPE.input, at: topUrl() });
     },
     true,
   );
