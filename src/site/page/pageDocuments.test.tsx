@@ -40,6 +40,10 @@ function handedPushes(app: StartedApp): number {
   return handedToPage(app).filter((handed) => handed[0] === 'push').length;
 }
 
+async function progress(app: StartedApp, url: string, value: number): Promise<void> {
+  await app.raise('onLoadProgress', { url, canGoBack: true, progress: value });
+}
+
 /** The orders page's document up, its callback given. */
 async function onOrders(doc?: string): Promise<StartedApp> {
   const app = await startedAndIn();
@@ -134,6 +138,43 @@ describe('a new document', () => {
   it('is the same document as long as it posts under its name', async () => {
     const app = await onOrders('a1');
     await historyChange(app, ORDER, [onPush('a1')], 'messages first');
+    await push(app);
+    expect(handedPushes(app)).toBe(1);
+  });
+
+  it.each(ARRIVALS)('ends with the next one, after it named itself (%s)', async (arrival) => {
+    const app = await onOrders('a1');
+    await newDocument(app, ORDER, [onPush('b2')], arrival);
+    await newDocument(app, CHECKOUT, [], arrival);
+    await push(app);
+    expect(handedPushes(app)).toBe(0);
+    expect(commandLog).toEqual(['reload']);
+  });
+
+  it.each([
+    ['from a page that has loaded', [1]],
+    ['while the page before still loads', [0.6]],
+  ])('is told by a first progress that came merged into a later one, %s', async (_case, after) => {
+    const app = await startedAndIn();
+    await progress(app, ORDERS, 0.1);
+    await app.reportUrl(ORDERS, true);
+    await post(app, JSON.stringify(onPush('a1')), SHOP);
+    for (const value of after) await progress(app, ORDERS, value);
+    await progress(app, ORDER, 0.3);
+    await app.reportUrl(ORDER, true);
+    await progress(app, ORDER, 1);
+    await push(app);
+    expect(handedPushes(app)).toBe(0);
+  });
+
+  it("keeps the callback through the page's own history change while it still loads", async () => {
+    const app = await startedAndIn();
+    await progress(app, ORDERS, 0.1);
+    await app.reportUrl(ORDERS, true);
+    await post(app, JSON.stringify(onPush('a1')), SHOP);
+    await progress(app, ORDERS, 0.6);
+    await app.reportUrl(`${ORDERS}?trang=1`, true);
+    await progress(app, ORDERS, 1);
     await push(app);
     expect(handedPushes(app)).toBe(1);
   });

@@ -105,7 +105,7 @@ export class PageTalk {
 
   private readonly pageChanged: PageChanged = (change, url) => {
     if (change === 'history') {
-      this.hold.historyChanged(url);
+      this.hold.historyChanged(url ?? '');
       return;
     }
     this.hold.newDocument();

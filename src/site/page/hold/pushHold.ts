@@ -36,8 +36,8 @@ export class PushHold {
   };
 
   /** The page's own history change to `url`: typing there since counts for it. */
-  historyChanged(url: string | null): void {
-    if (url === null || this.typed?.at !== url) {
+  historyChanged(url: string): void {
+    if (this.typed?.at !== url) {
       this.typed = null;
     }
   }
