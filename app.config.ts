@@ -15,6 +15,7 @@ import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNewIntent } from './plugins/withNewIntent';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { withPageLocation } from './plugins/withPageLocation';
 import { withProjectNode } from './plugins/withProjectNode';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { BRAND_PRIMARY as PRIMARY } from './src/config/brand';
@@ -106,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withNewIntent,
     [withAppLinks, { shopBaseUrl: settings.shopBaseUrl, paths: settings.appLinkPaths }],
     [withReleaseSigning, settings.releaseSigning],
+    [withPageLocation, settings.pageLocation],
     withProjectNode,
   ]);
 };

@@ -1,6 +1,7 @@
 import type { BuildEnvironment } from './environment';
 import { type FirebaseSettings, readFirebaseSettings } from './firebase';
 import { type ImageSettings, readImageSettings } from './images';
+import { type LocationSettings, readLocationSettings } from './location';
 import { type ReleaseSettings, readReleaseSettings } from './release';
 import { type SiteSettings, readSiteSettings } from './site';
 import { type TopicSettings, readTopicSettings } from './topics';
@@ -14,6 +15,7 @@ export {
   readFirebaseProjectOptions,
 } from './firebase';
 export { type ImageSettings, parsePngPath, readImageSettings } from './images';
+export { parsePageLocation } from './location';
 export {
   MAX_VERSION_CODE,
   type ReleaseSigning,
@@ -36,7 +38,7 @@ export { parseNotificationTopics } from './topics';
 
 /** Every setting the native project and the app are built with, read from the environment. */
 export interface BuildSettings
-  extends SiteSettings, TopicSettings, FirebaseSettings, ReleaseSettings {
+  extends SiteSettings, TopicSettings, LocationSettings, FirebaseSettings, ReleaseSettings {
   /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
   images: ImageSettings;
 }
@@ -48,6 +50,7 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
   return {
     ...site,
     ...readTopicSettings(env),
+    ...readLocationSettings(env),
     images,
     ...release,
     ...readFirebaseSettings(env, projectRoot, site.androidPackage),
