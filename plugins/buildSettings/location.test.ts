@@ -12,7 +12,10 @@ describe('PAGE_LOCATION', () => {
   });
 
   it.each([
-    ['fine', /^PAGE_LOCATION "fine" must be approximate .*, precise .* or unset \(no location\)\.$/],
+    [
+      'fine',
+      /^PAGE_LOCATION "fine" must be approximate .*, precise .* or unset \(no location\)\.$/,
+    ],
     ['Precise', /^PAGE_LOCATION "Precise" must be approximate/],
     ['1', /^PAGE_LOCATION "1" must be approximate/],
     ['coarse,fine', /^PAGE_LOCATION "coarse,fine" must be approximate/],
