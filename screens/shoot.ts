@@ -84,12 +84,17 @@ function settled(): boolean {
 }
 
 async function shoot(page: Page, origin: string, name: string): Promise<Shot> {
+  const thrown: string[] = [];
+  page.on('pageerror', (error) => thrown.push(error.message));
   await page.goto(`${origin}/?screen=${encodeURIComponent(name)}`);
   const error = await page.evaluate(() => document.body.dataset.screenError ?? null);
   if (error !== null) throw new Error(error);
   // A web font loads only once some text needs it: ask for the emoji before waiting.
   await page.evaluate(() => document.fonts.load('16px Emoji', document.body.innerText));
-  await page.waitForFunction(settled, undefined, { timeout: 10000 });
+  await page.waitForFunction(settled, undefined, { timeout: 10000 }).catch((timeout: unknown) => {
+    throw thrown.length > 0 ? new Error(`${name}: ${thrown.join('; ')}`) : timeout;
+  });
+  if (thrown.length > 0) throw new Error(`${name}: ${thrown.join('; ')}`);
   const text = await page.evaluate(() => document.body.innerText);
   return { name, png: await page.screenshot({ type: 'png' }), text };
 }
