@@ -49,7 +49,7 @@ describeInChromium("the app's screens as pictures", (executablePath) => {
     for (const shot of await shootScreens(executablePath, SCREEN_NAMES)) {
       shots.set(shot.name, { shot, pixels: readPng(shot.png) });
     }
-  }, 60000);
+  }, 90000);
 
   const shotOf = (name: string) => shots.get(name)!;
 
@@ -57,6 +57,18 @@ describeInChromium("the app's screens as pictures", (executablePath) => {
     const { text } = shotOf(name).shot;
     for (const shown of TEXTS[name].shows) expect(text).toContain(shown);
     for (const hidden of TEXTS[name].hides) expect(text).not.toContain(hidden);
+  });
+
+  // A letter that the served fonts lack falls back to one of the machine's: not what a phone shows.
+  it.each(SCREEN_NAMES)('%s: every letter, Vietnamese ones too, drawn in Roboto', (name) => {
+    const { fonts } = shotOf(name).shot;
+    expect(fonts.filter((font) => !font.served)).toEqual([]);
+    expect(fonts.map((font) => font.family)).toContain('Roboto');
+  });
+
+  it("draws the dialog's emoji in the emoji font", () => {
+    const families = shotOf('permission-dialog').shot.fonts.map((font) => font.family);
+    expect(families).toContainEqual(expect.stringMatching(/emoji/i));
   });
 
   it.each(SCREEN_NAMES)('%s: a phone-sized picture, its site area not blank', (name) => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../jest/chromium';
 import { bundleScreens } from './build';
+import { drawnFonts, type DrawnFont } from './fonts';
 
 /** A 412 × 915 dp phone at 2.625 pixels a dp (xxhdpi, as a Pixel 7). */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
@@ -16,6 +17,8 @@ export interface Shot {
   png: Buffer;
   /** What the app's own document shows as text (the shop page's frame left out). */
   text: string;
+  /** The fonts its text was drawn in, the shop page's included. */
+  fonts: DrawnFont[];
 }
 
 const ROOT = path.join(__dirname, '..');
@@ -91,12 +94,14 @@ async function shoot(page: Page, origin: string, name: string): Promise<Shot> {
   if (error !== null) throw new Error(error);
   // A web font loads only once some text needs it: ask for the emoji before waiting.
   await page.evaluate(() => document.fonts.load('16px Emoji', document.body.innerText));
-  await page.waitForFunction(settled, undefined, { timeout: 10000 }).catch((timeout: unknown) => {
+  // Generous: under a full test run the machine's cores are shared.
+  await page.waitForFunction(settled, undefined, { timeout: 30000 }).catch((timeout: unknown) => {
     throw thrown.length > 0 ? new Error(`${name}: ${thrown.join('; ')}`) : timeout;
   });
   if (thrown.length > 0) throw new Error(`${name}: ${thrown.join('; ')}`);
   const text = await page.evaluate(() => document.body.innerText);
-  return { name, png: await page.screenshot({ type: 'png' }), text };
+  const fonts = await drawnFonts(page);
+  return { name, png: await page.screenshot({ type: 'png' }), text, fonts };
 }
 
 /** Each named screen, photographed in a fresh page; one browser and one server for all. */
