@@ -14,3 +14,12 @@ export const PUSH_TEXT = 'Đơn hàng #1024 đã được giao cho đơn vị v�
 
 /** The phone's bars, in dp: the status bar, and the gesture bar of edge-to-edge Android. */
 export const PHONE_BARS = { statusBar: 28, gestureBar: 24 } as const;
+
+/** A 412 × 915 dp phone at 2.625 pixels a dp (xxhdpi, as a Pixel 7). */
+export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
+
+/** A picture's width and height in pixels. */
+export const PICTURE_SIZE = [
+  Math.ceil(PHONE.width * PHONE.deviceScaleFactor),
+  Math.ceil(PHONE.height * PHONE.deviceScaleFactor),
+] as const;

@@ -7,9 +7,9 @@ import { describeInChromium } from '../jest/chromium';
 import { BRAND_PRIMARY } from '../src/config/brand';
 import { LOAD_ERROR_TEXTS } from '../src/site/load/LoadErrorScreen';
 import { PERMISSION_DIALOG_TEXTS } from '../src/ui/PermissionDialog';
-import { PHONE_BARS, PUSH_TEXT, SCREEN_NAMES, type ScreenName } from './names';
+import { PHONE, PHONE_BARS, PICTURE_SIZE, PUSH_TEXT, SCREEN_NAMES, type ScreenName } from './names';
 import { readPng, type Pixels } from './png';
-import { PHONE, shootScreens, type Shot } from './shoot';
+import { shootScreens, type Shot } from './shoot';
 
 const DP = PHONE.deviceScaleFactor;
 const { statusBar: STATUS_BAR, gestureBar: GESTURE_BAR } = PHONE_BARS;
@@ -73,10 +73,7 @@ describeInChromium("the app's screens as pictures", (executablePath) => {
 
   it.each(SCREEN_NAMES)('%s: a phone-sized picture, its site area not blank', (name) => {
     const { pixels } = shotOf(name);
-    expect([pixels.width, pixels.height]).toEqual([
-      Math.ceil(PHONE.width * DP),
-      Math.ceil(PHONE.height * DP),
-    ]);
+    expect([pixels.width, pixels.height]).toEqual(PICTURE_SIZE);
     // Between the bars, every other pixel: a blank area has one colour, drawn text has hundreds
     // (its edges).
     const colours = new Set<number>();

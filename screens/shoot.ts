@@ -8,9 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../jest/chromium';
 import { bundleScreens } from './build';
 import { drawnFonts, type DrawnFont } from './fonts';
-
-/** A 412 × 915 dp phone at 2.625 pixels a dp (xxhdpi, as a Pixel 7). */
-export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
+import { PHONE } from './names';
 
 export interface Shot {
   name: string;
