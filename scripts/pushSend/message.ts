@@ -4,6 +4,7 @@ import {
   parseShopBaseUrl,
 } from '../../plugins/buildSettings';
 import { HEADS_UP_CHANNEL_ID } from '../../src/config/notificationChannel';
+import { isOnOrigin } from '../../src/site/links/linkPolicy';
 import type { PushArgs } from './args';
 import { PushSendRefusal } from './refusal';
 
@@ -19,11 +20,9 @@ export interface FcmMessage {
 /** The app's own test for a push picture (src/push/pushPicture.ts): https to the end. */
 const HTTPS_PICTURE = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/iu;
 
-/** As the app judges a pushed link: https, on the shop's own origin, which ends where it ends. */
+/** As the app judges a pushed link (`openPushedPage`): https, on the shop's own origin. */
 function isShopPage(link: string, shop: string): boolean {
-  if (!link.startsWith('https://') || /\s/.test(link)) return false;
-  const next = link.charAt(shop.length);
-  return link.startsWith(shop) && (next === '' || next === '/' || next === '?' || next === '#');
+  return link.startsWith('https://') && !/\s/.test(link) && isOnOrigin(link, shop);
 }
 
 function target(args: PushArgs, topicIds: () => string[]): { token: string } | { topic: string } {
