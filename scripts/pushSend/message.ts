@@ -43,8 +43,8 @@ function target(args: PushArgs, topicIds: () => string[]): { token: string } | {
   if (!ids.includes(topic)) {
     throw new PushSendRefusal(
       ids.length === 0
-        ? `--topic "${topic}": NOTIFICATION_TOPICS lists no topic, so the app subscribes to none.`
-        : `--topic "${topic}" is not one of NOTIFICATION_TOPICS (${ids.join(', ')}), the only topics the app subscribes to.`,
+        ? `--topic "${topic}": NOTIFICATION_TOPICS lists no topic, so the app has none.`
+        : `--topic "${topic}" is not one of NOTIFICATION_TOPICS (${ids.join(', ')}), the app's topics.`,
     );
   }
   return { topic };
