@@ -342,6 +342,24 @@ describe('push:send', () => {
     );
   });
 
+  it.each<[string, object]>([
+    ['without its e-mail', { type: 'service_account', private_key: 'k' }],
+    ['without its private key', { type: 'service_account', client_email: 'a@b.example' }],
+    ['a JSON that is no object', ['service_account']],
+  ])('refuses a key file %s before any request', async (_case, key) => {
+    const file = path.join(fs.mkdtempSync(path.join(scratch, 'bad-key-')), 'key.json');
+    fs.writeFileSync(file, JSON.stringify(key));
+    const result = await runPushSend(
+      ARGS,
+      sending({ FCM_ACCESS_TOKEN: undefined, GOOGLE_APPLICATION_CREDENTIALS: file }),
+    );
+    expect(result.exitCode).toBe(1);
+    expect(result.stderr).toMatch(
+      /^push:send: GOOGLE_APPLICATION_CREDENTIALS \S+ is not a service account's key \(type [^\n]+\n$/,
+    );
+    expect(fake.requests).toEqual([]);
+  });
+
   it('refuses a misspelt setting of a .env file first', async () => {
     const files = [{ name: '.env', values: { NOTIFICATION_TOPIC: 'khuyen_mai=Khuyến mãi' } }];
     const result = await runPushSend(ARGS, sending(), files);
