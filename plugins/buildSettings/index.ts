@@ -1,6 +1,7 @@
 import type { BuildEnvironment } from './environment';
 import { type FirebaseSettings, readFirebaseSettings } from './firebase';
 import { type ImageSettings, readImageSettings } from './images';
+import { refuseOriginsInBoth, refuseSemicolonLists } from './listSlips';
 import { type LocationSettings, readLocationSettings } from './location';
 import { type ReleaseSettings, readReleaseSettings } from './release';
 import { type SiteSettings, readSiteSettings } from './site';
@@ -44,7 +45,9 @@ export interface BuildSettings
 }
 
 export function readBuildSettings(env: BuildEnvironment, projectRoot: string): BuildSettings {
+  refuseSemicolonLists(env);
   const site = readSiteSettings(env);
+  refuseOriginsInBoth(env, site);
   const images = readImageSettings(env, projectRoot);
   const release = readReleaseSettings(env, projectRoot);
   return {

@@ -20,3 +20,11 @@ export const BUILD_SETTING_NAMES = /** @type {const} */ ([
   'ANDROID_UPLOAD_KEY_ALIAS',
   'ANDROID_UPLOAD_KEY_PASSWORD',
 ]);
+
+/** What `npm run push:send` reads besides the build settings (from the shell or `.env`). */
+export const PUSH_SEND_SETTING_NAMES = /** @type {const} */ ([
+  'GOOGLE_APPLICATION_CREDENTIALS',
+  'FCM_ACCESS_TOKEN',
+  'FIREBASE_PROJECT_ID',
+  'FCM_API_ROOT',
+]);
