@@ -35,6 +35,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
   /** Remote debugging of the page: development builds, or a release built to allow it. */
   readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
+  /** Only the shop's own pages may ask where the customer is, in a build that allows it. */
+  readonly locationOrigins: readonly string[] = this.extra.pageLocation ? [this.baseUrl] : [];
   readonly _controller = new WebViewController();
   /** The one process-wide presenter; the screen draws its overlay. */
   readonly fToast = ToastPresenter.instance;
@@ -125,7 +127,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
-    this.page.newPage();
+    this.page.urlChanged(url);
     const verdict = this.navigation.urlChanged(url, canGoBack, this.entrance.token);
     if (verdict === 'steppedOver') {
       return;
@@ -192,6 +194,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadProgress = (progress: number): void => {
+    this.page.progressed(progress);
     this.entrance.progressed(progress);
   };
 }

@@ -57,9 +57,11 @@ export function SiteWebView({
   onHistoryBack,
   shouldLoad,
   onOpenWindow,
+  locationOrigins,
   webContentsDebugging,
   onPageMessage,
   pageScript,
+  pageScriptOrigins,
   userAgentApplication,
   downloadTexts,
   pull,
@@ -148,6 +150,8 @@ export function SiteWebView({
         javaScriptEnabled
         mediaPlaybackRequiresUserAction={false}
         webviewDebuggingEnabled={webContentsDebugging}
+        geolocationEnabled={locationOrigins.length > 0}
+        geolocationOrigins={locationOrigins}
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows
@@ -165,6 +169,7 @@ export function SiteWebView({
         textZoom={textZoom}
         allowsFullscreenVideo
         injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
         downloadingMessage={downloadTexts.downloading}

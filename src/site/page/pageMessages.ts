@@ -14,6 +14,9 @@ export type PageMessageHandler = (url: string, message: Fields) => void;
 export class PageMessages {
   private readonly handlers = new Map<string, PageMessageHandler>();
 
+  /** `heard`: sees each message of ours before the part that speaks its type. */
+  constructor(private readonly heard: PageMessageHandler = () => undefined) {}
+
   /** `types`: the message types that `handler` takes; each type has one handler. */
   on(types: readonly string[], handler: PageMessageHandler): void {
     for (const type of types) {
@@ -37,6 +40,7 @@ export class PageMessages {
       debugPrint('page message ignored');
       return;
     }
+    this.heard(url, message);
     handler(url, message);
   };
 }
