@@ -52,7 +52,11 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               pageScript={state.page.script}
               userAgentApplication={state.page.userAgentApplication}
               downloadTexts={DOWNLOAD_TEXTS}
-              pull={{ ...pull, onPull: state.page.pull.pulled }}
+              pull={{
+                ...pull,
+                onPull: state.page.pull.pulled,
+                onPageAtTop: state.page.pull.pageAtTop,
+              }}
             />
           )}
         </View>

@@ -13,6 +13,7 @@ import type { SiteOrigins } from './links/linkPolicy';
 import { PageTalk } from './page/pageTalk';
 import { SiteEntrance } from './load/siteEntrance';
 import { SiteLoad } from './load/siteLoad';
+import { ReloadStartLog } from './load/reloadStart';
 import { SiteNavigation } from './links/siteNavigation';
 
 export interface VelmoraProps {
@@ -41,6 +42,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private stopWatching: (() => void)[] = [];
   /** Error screen, progress and web view instance. */
   readonly load = new SiteLoad();
+  private readonly reloadStart = new ReloadStartLog(this.load);
   private readonly entrance: SiteEntrance;
   /** What the page and the app say to each other. */
   readonly page = new PageTalk({
@@ -99,6 +101,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       onBackOnline(this.entrance.enterIfFailed),
       onForeground(this.entrance.enterIfFailed),
       onLink(this.navigation.openLink),
+      this.reloadStart.stop,
     ];
     void getLaunchLink().then((link) => {
       if (link !== null && this.pushSubscriptions.active) {
@@ -165,7 +168,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       this.entrance.enter();
       return Promise.resolve();
     }
-    return this._controller.reload();
+    return this._controller.reload().then(this.reloadStart.watch);
   }
 
   /** Enters the site again through the login URL (the error screen's retry). */

@@ -9,6 +9,9 @@
 /** The `type` of the message it posts: `pullable`, true or false. */
 export const PULL_MESSAGE = 'velmora:pull-state';
 
+/** The `type` of the message it posts as the first finger lands and the last lifts: `down`. */
+export const PULL_TOUCH_MESSAGE = 'velmora:pull-touch';
+
 export const PAGE_PULL_SCRIPT =
   `(function () {
 if (window.__velmoraPull) return;
