@@ -35,6 +35,40 @@ export default tseslint.config(
     },
   },
   {
+    // The page script's parts: browser code, checked against the DOM alone.
+    files: ['src/**/*.page.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: false,
+        project: './tsconfig.page.json',
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // Feature tests for older WebViews, whose DOM lacks some of what lib.dom declares.
+      '@typescript-eslint/no-unnecessary-condition': 'off',
+      // The page's own functions are kept to be wrapped, and called with their own `this`.
+      '@typescript-eslint/unbound-method': 'off',
+      // Pages still have <frame>s.
+      '@typescript-eslint/no-deprecated': 'off',
+      // Pending calls and files are records keyed by the ids the app echoes back.
+      '@typescript-eslint/no-dynamic-delete': 'off',
+    },
+  },
+  {
+    files: ['scripts/**/*.cjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
+    rules: {
+      ...tseslint.configs.disableTypeChecked.rules,
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

@@ -7,7 +7,11 @@ const {
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  transform: { '\\.mjs$': presetTransform['\\.[jt]sx?$'] },
+  transform: {
+    // The page script's parts, as the text the web view runs (before the preset's own .ts rule).
+    '\\.page\\.ts$': '<rootDir>/scripts/page-script/jestTransformer.cjs',
+    '\\.mjs$': presetTransform['\\.[jt]sx?$'],
+  },
   // In the module map too, so that `--findRelatedTests` (mutation testing) finds their tests.
   moduleFileExtensions: [...presetExtensions, 'mjs'],
   setupFiles: ['<rootDir>/jest/setup.ts'],

@@ -16,4 +16,17 @@ if (
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
 }
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// The page script's parts are built into the text the web view runs; the rest goes on to
+// Expo's own transformer, which the wrapper names so that an upgrade cannot swap it unseen.
+const pageScriptTransformer = require.resolve('./scripts/page-script/metroTransformer.cjs');
+const { EXPO_TRANSFORMER } = require(pageScriptTransformer);
+if (config.transformer.babelTransformerPath !== EXPO_TRANSFORMER) {
+  throw new Error(
+    `metro.config.js: unexpected Babel transformer ${config.transformer.babelTransformerPath}`,
+  );
+}
+config.transformer.babelTransformerPath = pageScriptTransformer;
+
+module.exports = config;

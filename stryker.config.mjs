@@ -27,6 +27,9 @@ export default {
     'plugins/**/*.ts',
     'scripts/lib/**/*.mjs',
     '!plugins/testing/**',
+    // The page script's parts run in the page as built text, where Stryker's instrumentation
+    // (its helper functions beside the part's one function) cannot go.
+    '!src/**/*.page.ts',
     '!**/*.test.ts',
     '!**/*.test.tsx',
   ],

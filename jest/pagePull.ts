@@ -43,27 +43,25 @@ export function framesMessage(shown: unknown, large?: unknown): string {
   return JSON.stringify({ type: PUSH_HOLD_MESSAGE.frames, shown, large });
 }
 
-/** The pull part's report of the first finger landing or the last lifting. */
-function touchMessage(down: boolean): string {
-  return JSON.stringify({ type: PULL_TOUCH_MESSAGE, down });
+/** The pull part's report of the first finger landing (with `pullable` there) or the last lifting. */
+export function touchMessage(down: boolean, pullable?: boolean): string {
+  return JSON.stringify({ type: PULL_TOUCH_MESSAGE, down, pullable });
 }
 
 /**
- * A finger lands at `y`: the layout sees it first, then the page reports it (with `said`, what
- * the page's script posts at once after the report, such as where the finger is).
+ * A finger lands at `y`: the layout sees it first, then the page reports it, with whether a pull
+ * may start where it landed.
  */
 export async function fingerDown(
   app: StartedApp,
   y = 0,
-  said: string[] = [],
+  pullable = true,
   url = SHOP_PAGE,
 ): Promise<void> {
   await app.act(() => {
     swipeRefresh().down(y);
   });
-  for (const data of [touchMessage(true), ...said]) {
-    await post(app, data, url);
-  }
+  await post(app, touchMessage(true, pullable), url);
 }
 
 /** The finger moves on the layout to `y`. */

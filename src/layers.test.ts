@@ -7,9 +7,9 @@ const LAYERS = ['startup', 'site', 'push', 'ui', 'platform', 'config'] as const;
 
 /**
  * The rooms of site/, top to bottom, by the same rule: the screen's own files ('') wire the
- * rooms; what the page and the app say to each other (page/ and its parts, over the scripts the
- * app writes into the page) sits on the page's files, which sit on the links, which sit on the
- * way into the site and its load.
+ * rooms; what the page and the app say to each other (page/ and its parts) sits on the page's
+ * files, which sit on the links, which sit on the way into the site and its load; all of them
+ * write into the page through page/script (a part's text, a value that stays one value).
  */
 const SITE_ROOMS = [
   '',
@@ -18,10 +18,10 @@ const SITE_ROOMS = [
   'page/hold',
   'page/pull',
   'page/share',
-  'page/script',
   'files',
   'links',
   'load',
+  'page/script',
 ] as const;
 
 const SRC = __dirname;

@@ -50,5 +50,8 @@ export function makeBlankApp(scratch, nodeModules) {
   }
   // Shaken as this app is: the same Metro config.
   fs.copyFileSync(path.join(repoRoot, 'metro.config.js'), path.join(app, 'metro.config.js'));
+  fs.cpSync(path.join(repoRoot, 'scripts/page-script'), path.join(app, 'scripts/page-script'), {
+    recursive: true,
+  });
   return { app, template, added };
 }

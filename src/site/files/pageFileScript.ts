@@ -4,7 +4,9 @@
  * instead.
  */
 
-import { PAGE_FILE_CLICKS_SCRIPT } from './pageFileClicksScript';
+import { pagePartCall, pagePartText } from '../page/script/pagePart';
+import pageFileClicks from './pageFileClicks.page';
+import pageFiles from './pageFiles.page';
 
 /** Above this the page's file is refused. */
 export const PAGE_FILE_MAX_BYTES = 20 * 1024 * 1024;
@@ -54,104 +56,12 @@ export function takeOpenedBlob(url: string): string {
 }
 
 /**
- * Runs before the page's own scripts. It keeps each Blob the page turns into a URL, so that a
- * link revoked right after its click can still be read; takes a download link's click once the
- * page's own handlers have had it, bubbling or not (a detached link's click reaches no window);
- * and takes a `blob:` URL of the page's that it opens or navigates to. A file goes over one
- * slice at a time, each when the app asks for it, so that at most one is in memory on the way.
- * Written as text: release builds carry functions as bytecode, without their source.
+ * Runs before the page's own scripts (pageFiles.page.ts), with its clicks part
+ * (pageFileClicks.page.ts) on what it hands over.
  */
-export const PAGE_FILE_SCRIPT =
-  `(function () {
-if (window.__velmoraPageFiles) return;
-var MAX_BYTES = ${PAGE_FILE_MAX_BYTES};
-var SLICE_BYTES = ${PAGE_FILE_SLICE_BYTES};
-var TYPE = ${JSON.stringify(PAGE_FILE_MESSAGE)};
-var blobs = {};
-var sending = {};
-var sent = 0;
-` +
-  // Tells this document's files from those of the page before it.
-  `var page = Math.random().toString(36).slice(2, 10);
-var handled = new WeakSet();
-var realCreate = URL.createObjectURL;
-var realRevoke = URL.revokeObjectURL;
-if (realCreate) {
-  URL.createObjectURL = function (object) {
-    var url = realCreate.apply(URL, arguments);
-    if (object instanceof Blob) blobs[url] = object;
-    return url;
-  };
-}
-if (realRevoke) {
-  URL.revokeObjectURL = function (url) {
-` +
-  // Kept until the click that may be revoking it has reached the window.
-  `    setTimeout(function () { delete blobs[url]; }, 0);
-    return realRevoke.apply(URL, arguments);
-  };
-}
-function post(message) {
-  var bridge = window.ReactNativeWebView;
-  if (bridge) bridge.postMessage(JSON.stringify(message));
-}
-function dataBlob(href) {
-  var comma = href.indexOf(',');
-  if (comma < 0) throw new Error('data link without data');
-  var meta = href.slice(5, comma).split(';');
-  var body = decodeURIComponent(href.slice(comma + 1));
-  var type = meta[0] || 'text/plain';
-  if (meta.slice(1).indexOf('base64') === -1) return new Blob([body], { type: type });
-  var binary = atob(body.replace(/\\s/g, ''));
-  var bytes = new Uint8Array(binary.length);
-  for (var i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: type });
-}
-function send(name, blob, share) {
-  if (blob.size > MAX_BYTES) {
-    post({ type: TYPE.tooLarge, name: name, size: blob.size });
-    return;
-  }
-  sent += 1;
-  var id = page + '-' + sent;
-  sending[id] = blob;
-  var file = { type: TYPE.file, id: id, name: name, mimeType: blob.type, size: blob.size };
-  if (share) file.share = share;
-  post(file);
-}
-function next(id, index) {
-  var blob = sending[id];
-  if (!blob) {
-` +
-  // Asked of a page that never had this file: the one that began it has gone.
-  `    post({ type: TYPE.failed, id: id });
-    return;
-  }
-  var reader = new FileReader();
-  reader.onload = function () {
-    var result = String(reader.result);
-    if ((index + 1) * SLICE_BYTES >= blob.size) delete sending[id];
-    post({ type: TYPE.slice, id: id, index: index, base64: result.slice(result.indexOf(',') + 1) });
-  };
-  reader.onerror = function () {
-    delete sending[id];
-    post({ type: TYPE.failed, id: id });
-  };
-  reader.readAsDataURL(blob.slice(index * SLICE_BYTES, (index + 1) * SLICE_BYTES));
-}
-window.__velmoraPageFiles = {
-  next: next,
-  drop: function (id) { delete sending[id]; },
-  open: function (url) { if (blobs[url]) send('', blobs[url]); },
-` +
-  // A file the page shares (navigator.share), tagged with the share it belongs to.
-  `  give: function (name, blob, share) { send(name, blob, share); },
-};
-window.addEventListener('pagehide', function () {
-  for (var id in sending) post({ type: TYPE.failed, id: id });
-  sending = {};
-});
-` +
-  PAGE_FILE_CLICKS_SCRIPT +
-  `})();
+export const PAGE_FILE_SCRIPT = `(${pagePartText(pageFileClicks)})(${pagePartCall(pageFiles, {
+  maxBytes: PAGE_FILE_MAX_BYTES,
+  sliceBytes: PAGE_FILE_SLICE_BYTES,
+  type: PAGE_FILE_MESSAGE,
+}).slice(0, -1)});
 true;`;

@@ -67,20 +67,22 @@ export class PagePull {
 
   readonly snapshot = (): PagePullView => this.view;
 
-  /** The pull part's messages: where the finger is, and when it lands and lifts. */
+  /** The pull part's messages: where the finger is, and when it lands (saying so too) and lifts. */
   readonly receive = (url: string, fields: Fields): void => {
     if (!isOnSite(url, this.site)) {
       return;
     }
     if (fields.type === PULL_TOUCH_MESSAGE) {
-      if (typeof fields.down === 'boolean') {
-        this.touching = fields.down;
-        this.update();
+      if (typeof fields.down !== 'boolean') {
+        return;
       }
-    } else if (typeof fields.pullable === 'boolean') {
-      this.pageAllows = fields.pullable;
-      this.update(!fields.pullable);
+      this.touching = fields.down;
     }
+    // As the finger lands, whether a pull belongs where it did.
+    if (typeof fields.pullable === 'boolean') {
+      this.pageAllows = fields.pullable;
+    }
+    this.update(fields.pullable === false);
   };
 
   /** What the hold part says of the page's frames: `large`, one of another site covers much. */

@@ -106,17 +106,26 @@ describe('a gesture: what the layout saw as the finger landed holds until it lif
   it('a pull allowed again mid-gesture waits: the layout never measures from an old finger', async () => {
     const app = await onOrders();
     // A first gesture where the page takes the drag: the layout forgets nothing at its end.
-    await fingerDown(app, 100, [pullState(false)]);
+    await fingerDown(app, 100, false);
     await fingerTo(app, 180);
     expect(await fingerUp(app)).toBe(false);
     // The next one lands elsewhere, where the page allows the pull, and scrolls the page.
-    await fingerDown(app, 400, [pullState(true)]);
+    await fingerDown(app, 400, true);
     await fingerTo(app, 420);
     expect(swipeRefresh().circleShown()).toBe(false);
     await fingerTo(app, 400 + FAR_ENOUGH);
     expect(await fingerUp(app)).toBe(false);
     expect(commandLog).toEqual([]);
     // Lifted: the next gesture may pull.
+    expect(await pullDown(app)).toBe(true);
+  });
+
+  it('the page allowing the pull again mid-gesture (its box back at its top) waits too', async () => {
+    const app = await onOrders();
+    await fingerDown(app, 0, false);
+    await post(app, pullState(true));
+    await fingerTo(app, FAR_ENOUGH);
+    expect(await fingerUp(app)).toBe(false);
     expect(await pullDown(app)).toBe(true);
   });
 
@@ -132,7 +141,7 @@ describe('a gesture: what the layout saw as the finger landed holds until it lif
 
   it('the page saying the finger is where a pull does not belong stops it at once', async () => {
     const app = await onOrders();
-    await fingerDown(app, 0, [pullState(false)]);
+    await fingerDown(app, 0, false);
     await fingerTo(app, FAR_ENOUGH);
     expect(swipeRefresh().tookGesture()).toBe(false);
     expect(await fingerUp(app)).toBe(false);
@@ -143,7 +152,7 @@ describe('a gesture: what the layout saw as the finger landed holds until it lif
     'nothing waits when %s',
     async (_case, url) => {
       const app = await onOrders();
-      await fingerDown(app, 0, [], url);
+      await fingerDown(app, 0, true, url);
       await scrollPageTo(app, 640);
       await fingerTo(app, FAR_ENOUGH);
       expect(await fingerUp(app, url)).toBe(false);
