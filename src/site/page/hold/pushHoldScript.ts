@@ -10,7 +10,10 @@ import pushHold from './pushHold.page';
 export const PUSH_HOLD_MESSAGE = {
   /** The customer typed into a field of this page (an `input` event, the page's own too). */
   input: 'velmora:hold-input',
-  /** `shown`: whether the page now shows a frame of another origin. */
+  /**
+   * `shown`: whether the page now shows a frame of another origin; `large`: whether one covers at
+   * least a quarter of the screen.
+   */
   frames: 'velmora:hold-frames',
 } as const;
 
