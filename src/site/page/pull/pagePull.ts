@@ -110,9 +110,7 @@ export class PagePull {
     this.loading = false;
     this.stopWatch();
     this.update(false, { refreshing: true });
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-    }
+    // The layout pulls only while the spinner is still, and its stop ended the last timer.
     this.timer = setTimeout(this.stop, PULL_SPINNER_MAX_MS);
     this.reload().then(
       () => {

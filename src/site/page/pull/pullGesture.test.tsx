@@ -19,6 +19,10 @@ import {
 
 const BANK = 'https://acs.bank.example';
 
+function progress(app: StartedApp, value: number): Promise<void> {
+  return app.raise('onLoadProgress', { url: SHOP_PAGE, canGoBack: false, progress: value });
+}
+
 async function onOrders(): Promise<StartedApp> {
   const app = await startedAndIn();
   await app.reportUrl(SHOP_PAGE);
@@ -36,6 +40,7 @@ describe('a frame of another site on the page', () => {
       true,
     ],
     ['a message without its size changes nothing', [framesMessage(true)], true],
+    ['a size without a frame shown changes nothing', [framesMessage(false, true)], true],
     ['a size that is not true or false changes nothing', [framesMessage(true, 'yes')], true],
   ])('%s', async (_case, posts, pulls) => {
     const app = await onOrders();
@@ -66,12 +71,18 @@ describe('a frame of another site on the page', () => {
     expect(await pullDown(app)).toBe(false);
   });
 
-  it('goes with its page: the next page that loads can be pulled', async () => {
+  // A large frame shows, or the load reports a progress.
+  const LARGE = 'large frame';
+  it.each<[string, (number | typeof LARGE)[], boolean]>([
+    ['goes with its page: the next page that loads can be pulled', [LARGE, 0.1, 1], true],
+    ['goes with each page, not the first only', [0.1, 1, LARGE, 0.1, 0.5, 1], true],
+    ['shown while its page loads, stays as that load goes on', [0.1, LARGE, 0.6, 1], false],
+  ])('%s', async (_case, steps, pulls) => {
     const app = await onOrders();
-    await post(app, framesMessage(true, true));
-    await app.raise('onLoadProgress', { url: SHOP_PAGE, canGoBack: false, progress: 0.1 });
-    await app.raise('onLoadProgress', { url: SHOP_PAGE, canGoBack: false, progress: 1 });
-    expect(await pullDown(app)).toBe(true);
+    for (const step of steps) {
+      await (typeof step === 'number' ? progress(app, step) : post(app, framesMessage(true, true)));
+    }
+    expect(await pullDown(app)).toBe(pulls);
   });
 });
 
@@ -91,6 +102,16 @@ describe('a gesture: what the layout saw as the finger landed holds until it lif
     expect(await fingerUp(app)).toBe(false);
     // Once the finger is up, the change holds for the next gesture.
     expect(await pullDown(app)).toBe(false);
+  });
+
+  it('a finger that landed as its page loads holds while that load goes on', async () => {
+    const app = await onOrders();
+    await progress(app, 0.2);
+    await fingerDown(app);
+    await fingerTo(app, 60);
+    await progress(app, 0.7);
+    await scrollPageTo(app, 640);
+    expect(swipeRefresh().circleShown()).toBe(true);
   });
 
   it('a pull under way reloads the page though the page scrolls meanwhile', async () => {

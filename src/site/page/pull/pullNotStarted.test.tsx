@@ -87,7 +87,10 @@ describe('a push on a page whose reload never begins', () => {
     expect(toastShown(app, ORDER_MESSAGE.notification.body)).toBe(true);
     expect(warnedLines()).not.toContain(RELOAD_NOT_STARTED_LOG);
     await wait(app, 1100);
-    expect(warnedLines()).toContain(RELOAD_NOT_STARTED_LOG);
+    // Kept in release builds: a fixed text, without the page's URL.
+    expect(warnedLines()).toContain(
+      'page reload did not start: a page that came by POST is not sent again',
+    );
     expect(toastShown(app, PULL_NOT_REFRESHED_TEXT)).toBe(false);
     expect(commandLog).toEqual(['reload']);
   });
@@ -97,6 +100,30 @@ describe('a push on a page whose reload never begins', () => {
     await app.deliver('onMessage', ORDER_MESSAGE);
     await app.raise('onLoadProgress', { url: CONFIRMED, canGoBack: false, progress: 0.1 });
     await wait(app, 2000);
+    expect(warnedLines()).not.toContain(RELOAD_NOT_STARTED_LOG);
+  });
+});
+
+describe('a reload handed over while a load is under way', () => {
+  it('counts as begun though that load shows no progress for a while', async () => {
+    const app = await onConfirmation();
+    await app.raise('onLoadProgress', { url: CONFIRMED, canGoBack: false, progress: 0.3 });
+    expect(await pullDown(app)).toBe(true);
+    await app.deliver('onMessage', ORDER_MESSAGE);
+    await wait(app, 2000);
+    expect(spinning()).toBe(true);
+    expect(toastShown(app, PULL_NOT_REFRESHED_TEXT)).toBe(false);
+    expect(warnedLines()).not.toContain(RELOAD_NOT_STARTED_LOG);
+  });
+});
+
+describe('the screen that goes', () => {
+  it('takes its watches with it: nothing is said of its reloads afterwards', async () => {
+    const app = await onConfirmation();
+    await pullDown(app);
+    await app.deliver('onMessage', ORDER_MESSAGE);
+    await app.rtl.screen.unmount();
+    await wait(app, 16000);
     expect(warnedLines()).not.toContain(RELOAD_NOT_STARTED_LOG);
   });
 });
