@@ -47,6 +47,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onHistoryBack={state.navigation.stepBack}
               shouldLoad={state.navigation.shouldLoad}
               onOpenWindow={state.navigation.openWindow}
+              locationOrigins={state.locationOrigins}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
               pageScript={state.page.script}

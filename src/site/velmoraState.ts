@@ -35,6 +35,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
   /** Remote debugging of the page: development builds, or a release built to allow it. */
   readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
+  /** Only the shop's own pages may ask where the customer is, in a build that allows it. */
+  readonly locationOrigins: readonly string[] = this.extra.pageLocation ? [this.baseUrl] : [];
   readonly _controller = new WebViewController();
   /** The one process-wide presenter; the screen draws its overlay. */
   readonly fToast = ToastPresenter.instance;

@@ -57,6 +57,7 @@ export function SiteWebView({
   onHistoryBack,
   shouldLoad,
   onOpenWindow,
+  locationOrigins,
   webContentsDebugging,
   onPageMessage,
   pageScript,
@@ -148,6 +149,8 @@ export function SiteWebView({
         javaScriptEnabled
         mediaPlaybackRequiresUserAction={false}
         webviewDebuggingEnabled={webContentsDebugging}
+        geolocationEnabled={locationOrigins.length > 0}
+        geolocationOrigins={locationOrigins}
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows

@@ -31,6 +31,11 @@ export interface SiteWebViewProps {
    * `hasGesture`: a tap opened it (our patch forwards Chromium's word on it).
    */
   onOpenWindow: (url: string, hasGesture: boolean) => void;
+  /**
+   * The origins whose pages may ask for the customer's location; none keeps the web view's
+   * geolocation off.
+   */
+  locationOrigins: readonly string[];
   /** Remote debugging of the page's contents over adb, for the whole process. */
   webContentsDebugging: boolean;
   /**
