@@ -146,9 +146,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   }
 
   /**
-   * A foreground push with a notification: the page on screen is refreshed for its news, unless
-   * the page takes the push itself, or a reload would lose what the customer is doing there (the
-   * toast tells the news anyway).
+   * A foreground push with a notification reloads the page on screen for its news, unless the
+   * page takes the push itself or a reload would lose the customer's work (the toast tells it).
    */
   refreshForPush(message: PushMessage): void {
     if (this.page.takesPush(message)) {
