@@ -28,6 +28,7 @@ import {
 } from './appLinks.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
+import { checkDocumentStartScript } from './documentStartScript.mjs';
 import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
@@ -66,11 +67,15 @@ async function main() {
     checkWebViewPatch();
     checkDownloadDescription();
     checkVideoCapture();
+    checkDocumentStartScript();
     checkGeolocationPatch();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
       'RNCWebChromeClient.java',
+      'RNCWebView.java',
+      'RNCWebViewManager.java',
+      'RNCWebViewManagerImpl.kt',
     ]);
     const runs = [
       {

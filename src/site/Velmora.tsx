@@ -51,6 +51,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
               pageScript={state.page.script}
+              pageScriptOrigins={state.page.scriptOrigins}
               userAgentApplication={state.page.userAgentApplication}
               downloadTexts={DOWNLOAD_TEXTS}
               pull={{

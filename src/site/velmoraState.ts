@@ -129,7 +129,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
-    this.page.newPage();
+    this.page.urlChanged(url);
     const verdict = this.navigation.urlChanged(url, canGoBack, this.entrance.token);
     if (verdict === 'steppedOver') {
       return;
@@ -195,6 +195,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadProgress = (progress: number): void => {
+    this.page.progressed(progress);
     this.entrance.progressed(progress);
   };
 }

@@ -61,6 +61,7 @@ export function SiteWebView({
   webContentsDebugging,
   onPageMessage,
   pageScript,
+  pageScriptOrigins,
   userAgentApplication,
   downloadTexts,
   pull,
@@ -168,6 +169,7 @@ export function SiteWebView({
         textZoom={textZoom}
         allowsFullscreenVideo
         injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
         downloadingMessage={downloadTexts.downloading}

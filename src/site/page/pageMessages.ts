@@ -14,6 +14,9 @@ export type PageMessageHandler = (url: string, message: Fields) => void;
 export class PageMessages {
   private readonly handlers = new Map<string, PageMessageHandler[]>();
 
+  /** `heard`: sees each message of ours before the parts that speak its type. */
+  constructor(private readonly heard: PageMessageHandler = () => undefined) {}
+
   /**
    * `types`: the message types that `handler` takes. A type may have several handlers (what the
    * page shows of its frames matters to the hold and to the pull); each hears it in the order
@@ -40,6 +43,7 @@ export class PageMessages {
       debugPrint('page message ignored');
       return;
     }
+    this.heard(url, message);
     for (const handler of handlers) {
       handler(url, message);
     }

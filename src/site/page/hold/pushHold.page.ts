@@ -1,11 +1,13 @@
 /**
- * The page's half of the push hold, in the main frame before the page's own scripts. Typing is
- * heard in the capture phase, so a field's own handler cannot hide it. A frame counts while it
+ * The page's half of the push hold, before the page's own scripts, in the page and, where the
+ * web view runs it at document start, in its frames of the site (typing in one holds too). Typing
+ * is heard in the capture phase, so a field's own handler cannot hide it. A frame counts while it
  * has a box larger than a pixel (a tracker's hidden frame does not) and is of another origin by
  * its URL or because its document is out of reach (it went elsewhere since). Each is posted again
- * after a history change, which the app treats as a new page. With it goes `large`: one such frame
- * covers at least a quarter of the screen (its part inside the viewport), looked at again as the
- * page or a box in it ends a scroll, a transition or an animation, and as the screen turns.
+ * after a history change: typing ends with the page's URL, a frame with its document. With a
+ * frame goes `large`: one such frame covers at least a quarter of the screen (its part inside the
+ * viewport), looked at again as the page or a box in it ends a scroll, a transition or an
+ * animation, and as the screen turns.
  */
 
 export interface PushHoldConfig {
@@ -13,14 +15,30 @@ export interface PushHoldConfig {
 }
 
 export default function pushHold(config: PushHoldConfig): void {
-  const marked = window as Window & { __velmoraPushHold?: true };
+  // Marked on the document: a frame's first blank document hands its window on to the page
+  // that loads next in it, when that is of the same origin.
+  const marked = document as Document & { __velmoraPushHold?: true };
   if (marked.__velmoraPushHold) return;
   marked.__velmoraPushHold = true;
   const TYPE = config.type;
 
+  // The document's name, which every part of the script posts under; a frame's own is its own.
+  const named = document as Document & { __velmoraDocument?: string };
+  const doc = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
+  const top = window === window.top;
+
   function send(message: object): void {
     const bridge = window.ReactNativeWebView;
-    if (bridge) bridge.postMessage(JSON.stringify(message));
+    if (bridge) bridge.postMessage(JSON.stringify({ ...message, doc, top }));
+  }
+
+  // The URL of the route typed on: its message may reach the app before the route's URL does.
+  function topUrl(): string | undefined {
+    try {
+      return window.top?.location.href;
+    } catch {
+      return undefined;
+    }
   }
 
   let typedAt: string | null = null;
@@ -29,7 +47,7 @@ export default function pushHold(config: PushHoldConfig): void {
     () => {
       if (typedAt === location.href) return;
       typedAt = location.href;
-      send({ type: TYPE.input });
+      send({ type: TYPE.input, at: topUrl() });
     },
     true,
   );
@@ -110,4 +128,17 @@ export default function pushHold(config: PushHoldConfig): void {
   document.addEventListener('transitionend', check, passive);
   document.addEventListener('animationend', check, passive);
   window.addEventListener('resize', check, { passive: true });
+  // A frame's document ends without a word when its frame is taken out: what it showed goes too.
+  window.addEventListener('pagehide', () => {
+    if (!shown) return;
+    shown = false;
+    large = false;
+    send({ type: TYPE.frames, shown: false, large: false });
+  });
+  window.addEventListener('pageshow', (event) => {
+    // Back from the back-forward cache: the app took it for a new document.
+    if (!event.persisted) return;
+    typedAt = null;
+    check();
+  });
 }

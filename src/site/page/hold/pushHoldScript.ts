@@ -8,7 +8,10 @@ import pushHold from './pushHold.page';
 
 /** The `type` of each message the script posts. */
 export const PUSH_HOLD_MESSAGE = {
-  /** The customer typed into a field of this page (an `input` event, the page's own too). */
+  /**
+   * The customer typed into a field of this page (an `input` event, the page's own too); `at`:
+   * the top page's URL then, where the frame can read it.
+   */
   input: 'velmora:hold-input',
   /**
    * `shown`: whether the page now shows a frame of another origin; `large`: whether one covers at

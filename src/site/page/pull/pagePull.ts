@@ -39,7 +39,6 @@ export class PagePull {
   private largeFrame = false;
   private atTop = true;
   private touching = false;
-  private progressing = false;
   private view: PagePullView = { enabled: true, refreshing: false };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -85,13 +84,26 @@ export class PagePull {
     this.update(fields.pullable === false);
   };
 
-  /** What the hold part says of the page's frames: `large`, one of another site covers much. */
+  /**
+   * What the hold part says of the page's frames: `large`, one of another site covers much. A
+   * frame of the site says so of its own box, not of the screen.
+   */
   readonly framesShown = (url: string, fields: Fields): void => {
-    if (typeof fields.large === 'boolean' && isOnSite(url, this.site)) {
+    if (typeof fields.large === 'boolean' && fields.top !== false && isOnSite(url, this.site)) {
       this.largeFrame = fields.large && fields.shown === true;
       this.update();
     }
   };
+
+  /**
+   * A new document is on screen: the old one's frames are gone with it, nor will it report its
+   * finger lifting.
+   */
+  newDocument(): void {
+    this.largeFrame = false;
+    this.touching = false;
+    this.update();
+  }
 
   /** Whether the page itself is scrolled to its top, from the web view's own scroll. */
   readonly pageAtTop = (atTop: boolean): void => {
@@ -139,16 +151,6 @@ export class PagePull {
 
   private readonly loadChanged = (): void => {
     const { progress, failed } = this.load.snapshot();
-    const began = progress !== null && !this.progressing;
-    this.progressing = progress !== null;
-    if (began) {
-      // A new document: the old one's frames are gone with it.
-      this.largeFrame = false;
-    }
-    if (began || failed) {
-      // Nor will the old document report its finger lifting.
-      this.touching = false;
-    }
     if (progress !== null) {
       this.loading = true;
     } else if (failed || this.loading) {

@@ -5,7 +5,9 @@ import { loggedLines } from '../../../../jest/consoleLines';
 import { ORDER_MESSAGE } from '../../../../jest/fixtures';
 import { commandLog } from '../../../../jest/mocks/reactNativeWebview';
 import { swipeRefresh } from '../../../../jest/mocks/swipeRefreshLayout';
+import { ARRIVALS, historyChange, newDocument } from '../../../../jest/pageDocument';
 import { post, SHOP_PAGE } from '../../../../jest/pageFileTransfer';
+import { PUSH_HOLD_MESSAGE } from '../hold/pushHoldScript';
 import {
   FAR_ENOUGH,
   fingerDown,
@@ -71,18 +73,47 @@ describe('a frame of another site on the page', () => {
     expect(await pullDown(app)).toBe(false);
   });
 
-  // A large frame shows, or the load reports a progress.
-  const LARGE = 'large frame';
-  it.each<[string, (number | typeof LARGE)[], boolean]>([
-    ['goes with its page: the next page that loads can be pulled', [LARGE, 0.1, 1], true],
-    ['goes with each page, not the first only', [0.1, 1, LARGE, 0.1, 0.5, 1], true],
-    ['shown while its page loads, stays as that load goes on', [0.1, LARGE, 0.6, 1], false],
-  ])('%s', async (_case, steps, pulls) => {
+  /** The hold part's report of a document of the shop (`top`: the page's own, not a frame's). */
+  const framesOf = (doc: string, large: boolean, top = true): object => ({
+    type: PUSH_HOLD_MESSAGE.frames,
+    shown: true,
+    large,
+    doc,
+    top,
+  });
+
+  it('goes with its document: the next page can be pulled, the one after it too', async () => {
     const app = await onOrders();
-    for (const step of steps) {
-      await (typeof step === 'number' ? progress(app, step) : post(app, framesMessage(true, true)));
-    }
-    expect(await pullDown(app)).toBe(pulls);
+    await newDocument(app, SHOP_PAGE, [framesOf('first', true)]);
+    expect(await pullDown(app)).toBe(false);
+    await newDocument(app, SHOP_PAGE, []);
+    expect(await pullDown(app)).toBe(true);
+    await newDocument(app, SHOP_PAGE, [framesOf('second', true)]);
+    await newDocument(app, SHOP_PAGE, []);
+    expect(await pullDown(app)).toBe(true);
+  });
+
+  it.each(ARRIVALS)(
+    "a new document's own large frame counts for it, its messages %s",
+    async (arrival) => {
+      const app = await onOrders();
+      await newDocument(app, SHOP_PAGE, [framesOf('first', false)]);
+      await newDocument(app, SHOP_PAGE, [framesOf('second', true)], arrival);
+      expect(await pullDown(app)).toBe(false);
+    },
+  );
+
+  it('stays through a history change of its page', async () => {
+    const app = await onOrders();
+    await newDocument(app, SHOP_PAGE, [framesOf('first', true)]);
+    await historyChange(app, `${SHOP_PAGE}?buoc=2`, []);
+    expect(await pullDown(app)).toBe(false);
+  });
+
+  it("is not a frame of the site's word: that one measures its own box", async () => {
+    const app = await onOrders();
+    await post(app, JSON.stringify(framesOf('widget', true, false)));
+    expect(await pullDown(app)).toBe(true);
   });
 });
 
@@ -181,11 +212,7 @@ describe('a gesture: what the layout saw as the finger landed holds until it lif
   );
 
   it.each([
-    [
-      'a new page begins loading',
-      (app: StartedApp) =>
-        app.raise('onLoadProgress', { url: SHOP_PAGE, canGoBack: false, progress: 0.1 }),
-    ],
+    ['a new page is on screen', (app: StartedApp) => newDocument(app, SHOP_PAGE, [])],
     [
       'the load fails',
       (app: StartedApp) =>

@@ -14,6 +14,7 @@ const CONFIRMED = 'https://shop.example/khach/dat-hang/xac-nhan';
 async function onConfirmation(): Promise<StartedApp> {
   const app = await startedAndIn();
   await app.submitForm(CONFIRMED);
+  await app.raise('onLoadProgress', { url: CONFIRMED, canGoBack: false, progress: 1 });
   commandLog.length = 0;
   jest.useFakeTimers();
   return app;
