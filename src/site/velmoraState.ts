@@ -178,8 +178,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadFailed = (failure: LoadFailure): void => {
-    // No URL: it carries the push token (or a payment's details), and these lines stay in
-    // release builds.
+    // No URL (it carries the push token or a payment's details): these lines stay in releases.
     if (this.navigation.loadFailed(failure)) {
       consolePrint(`page off the shop stepped over on the way back: ${failure.code}`);
       return;
