@@ -61,7 +61,9 @@ export const SCREENS: Record<ScreenName, () => ReactElement> = {
   pull: () => (
     <Phone
       site={
-        <PullToRefresh pull={{ allowed: true, refreshing: true, onPull: nothing }} atTop>
+        <PullToRefresh
+          pull={{ enabled: true, refreshing: true, onPull: nothing, onPageAtTop: nothing }}
+        >
           <ShopPage />
         </PullToRefresh>
       }

@@ -54,7 +54,11 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               pageScriptOrigins={state.page.scriptOrigins}
               userAgentApplication={state.page.userAgentApplication}
               downloadTexts={DOWNLOAD_TEXTS}
-              pull={{ ...pull, onPull: state.page.pull.pulled }}
+              pull={{
+                ...pull,
+                onPull: state.page.pull.pulled,
+                onPageAtTop: state.page.pull.pageAtTop,
+              }}
             />
           )}
         </View>

@@ -14,6 +14,7 @@ import type { SiteOrigins } from './links/linkPolicy';
 import { PageTalk } from './page/pageTalk';
 import { SiteEntrance } from './load/siteEntrance';
 import { SiteLoad } from './load/siteLoad';
+import { ReloadStartLog } from './load/reloadStart';
 import { SiteNavigation } from './links/siteNavigation';
 
 export interface VelmoraProps {
@@ -44,6 +45,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private stopWatching: (() => void)[] = [];
   /** Error screen, progress and web view instance. */
   readonly load = new SiteLoad();
+  private readonly reloadStart = new ReloadStartLog(this.load);
   private readonly entrance: SiteEntrance;
   /** What the page and the app say to each other. */
   readonly page = new PageTalk({
@@ -102,6 +104,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       onBackOnline(this.entrance.enterIfFailed),
       onForeground(this.entrance.enterIfFailed),
       onLink(this.navigation.openLink),
+      this.reloadStart.stop,
     ];
     void getLaunchLink().then((link) => {
       if (link !== null && this.pushSubscriptions.active) {
@@ -144,9 +147,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   }
 
   /**
-   * A foreground push with a notification: the page on screen is refreshed for its news, unless
-   * the page takes the push itself, or a reload would lose what the customer is doing there (the
-   * toast tells the news anyway).
+   * A foreground push with a notification reloads the page on screen for its news, unless the
+   * page takes the push itself or a reload would lose the customer's work (the toast tells it).
    */
   refreshForPush(message: PushMessage, quiet = false): void {
     if (this.page.takesPush(message) || quiet) {
@@ -168,7 +170,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       this.entrance.enter();
       return Promise.resolve();
     }
-    return this._controller.reload();
+    return this._controller.reload().then(this.reloadStart.watch);
   }
 
   /** Enters the site again through the login URL (the error screen's retry). */
@@ -177,8 +179,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadFailed = (failure: LoadFailure): void => {
-    // No URL: it carries the push token (or a payment's details), and these lines stay in
-    // release builds.
+    // No URL (it carries the push token or a payment's details): these lines stay in releases.
     if (this.navigation.loadFailed(failure)) {
       consolePrint(`page off the shop stepped over on the way back: ${failure.code}`);
       return;

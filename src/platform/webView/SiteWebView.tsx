@@ -70,7 +70,7 @@ export function SiteWebView({
   const [firstUrl] = useState(initialUrl);
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
-  const [atTop, onScroll] = usePageAtTop();
+  const onScroll = usePageAtTop(pull.onPageAtTop);
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -142,7 +142,7 @@ export function SiteWebView({
   );
 
   return (
-    <PullToRefresh pull={pull} atTop={atTop}>
+    <PullToRefresh pull={pull}>
       <NativeWebView
         ref={attachView}
         style={styles.fill}

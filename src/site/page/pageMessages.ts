@@ -12,18 +12,21 @@ export type PageMessageHandler = (url: string, message: Fields) => void;
  * `type`. A text that is not one of ours is ignored.
  */
 export class PageMessages {
-  private readonly handlers = new Map<string, PageMessageHandler>();
+  private readonly handlers = new Map<string, PageMessageHandler[]>();
 
-  /** `heard`: sees each message of ours before the part that speaks its type. */
+  /** `heard`: sees each message of ours before the parts that speak its type. */
   constructor(private readonly heard: PageMessageHandler = () => undefined) {}
 
-  /** `types`: the message types that `handler` takes; each type has one handler. */
+  /**
+   * `types`: the message types that `handler` takes. A type may have several handlers (what the
+   * page shows of its frames matters to the hold and to the pull); each hears it in the order
+   * they were added.
+   */
   on(types: readonly string[], handler: PageMessageHandler): void {
     for (const type of types) {
-      if (this.handlers.has(type)) {
-        throw new Error(`page message type ${type} has a handler already`);
-      }
-      this.handlers.set(type, handler);
+      const handlers = this.handlers.get(type) ?? [];
+      handlers.push(handler);
+      this.handlers.set(type, handlers);
     }
   }
 
@@ -35,12 +38,14 @@ export class PageMessages {
       value = null;
     }
     const message = fieldsOf(value);
-    const handler = typeof message.type === 'string' ? this.handlers.get(message.type) : undefined;
-    if (handler === undefined) {
+    const handlers = typeof message.type === 'string' ? this.handlers.get(message.type) : undefined;
+    if (handlers === undefined) {
       debugPrint('page message ignored');
       return;
     }
     this.heard(url, message);
-    handler(url, message);
+    for (const handler of handlers) {
+      handler(url, message);
+    }
   };
 }

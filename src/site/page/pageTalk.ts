@@ -8,6 +8,7 @@ import { PageMessages } from './pageMessages';
 import { PagePull } from './pull/pagePull';
 import { buildPageScript } from './pageScript';
 import { PushHold } from './hold/pushHold';
+import { PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
@@ -69,6 +70,8 @@ export class PageTalk {
     this.messages.on(WebShare.messageTypes, this.webShare.receive);
     this.messages.on(PagePull.messageTypes, this.pull.receive);
     this.messages.on(PushHold.messageTypes, this.hold.receive);
+    // A large frame of another site takes drags the page never sees: no pull over it.
+    this.messages.on([PUSH_HOLD_MESSAGE.frames], this.pull.framesShown);
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
   }
 
@@ -110,6 +113,7 @@ export class PageTalk {
     }
     this.hold.newDocument();
     this.shopApp.newDocument();
+    this.pull.newDocument();
     for (const listener of [...this.newDocumentListeners]) {
       listener();
     }

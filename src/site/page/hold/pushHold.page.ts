@@ -4,7 +4,10 @@
  * is heard in the capture phase, so a field's own handler cannot hide it. A frame counts while it
  * has a box larger than a pixel (a tracker's hidden frame does not) and is of another origin by
  * its URL or because its document is out of reach (it went elsewhere since). Each is posted again
- * after a history change: typing ends with the page's URL, a frame with its document.
+ * after a history change: typing ends with the page's URL, a frame with its document. With a
+ * frame goes `large`: one such frame covers at least a quarter of the screen (its part inside the
+ * viewport), looked at again as the page or a box in it ends a scroll, a transition or an
+ * animation, and as the screen turns.
  */
 
 export interface PushHoldConfig {
@@ -66,24 +69,38 @@ export default function pushHold(config: PushHoldConfig): void {
   }
 
   let shown = false;
+  let large = false;
   let shownAt: string | null = null;
   const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(check) : null;
   const sized = new WeakSet<Element>();
+
+  // A drag inside a frame never reaches the page: one this large leaves little room for a pull.
+  function coversQuarter(box: DOMRect): boolean {
+    const width = Math.min(box.right, innerWidth) - Math.max(box.left, 0);
+    const height = Math.min(box.bottom, innerHeight) - Math.max(box.top, 0);
+    return width > 0 && height > 0 && width * height * 4 >= innerWidth * innerHeight;
+  }
+
   function check(): void {
     const frames = document.querySelectorAll<HTMLIFrameElement | HTMLFrameElement>('iframe, frame');
     let now = false;
+    let nowLarge = false;
     for (const frame of Array.from(frames)) {
       if (sizes !== null && !sized.has(frame)) {
         sized.add(frame);
         sizes.observe(frame);
       }
       const box = frame.getBoundingClientRect();
-      if (box.width > 1 && box.height > 1 && otherOrigin(frame)) now = true;
+      if (box.width > 1 && box.height > 1 && otherOrigin(frame)) {
+        now = true;
+        if (coversQuarter(box)) nowLarge = true;
+      }
     }
-    if (now === shown && (!now || shownAt === location.href)) return;
+    if (now === shown && nowLarge === large && (!now || shownAt === location.href)) return;
     shown = now;
+    large = nowLarge;
     shownAt = location.href;
-    send({ type: TYPE.frames, shown: now });
+    send({ type: TYPE.frames, shown: now, large: nowLarge });
   }
   new MutationObserver(check).observe(document, {
     childList: true,
@@ -92,11 +109,31 @@ export default function pushHold(config: PushHoldConfig): void {
     attributeFilter: ['src'],
   });
   document.addEventListener('load', check, true);
+  // What is on screen moves without a mutation or a resize of the frame.
+  const passive = { capture: true, passive: true };
+  if ('onscrollend' in window) {
+    document.addEventListener('scrollend', check, passive);
+  } else {
+    // Before Chromium 114: once a scroll has been still for a moment.
+    let still: ReturnType<typeof setTimeout> | undefined;
+    document.addEventListener(
+      'scroll',
+      () => {
+        clearTimeout(still);
+        still = setTimeout(check, 150);
+      },
+      passive,
+    );
+  }
+  document.addEventListener('transitionend', check, passive);
+  document.addEventListener('animationend', check, passive);
+  window.addEventListener('resize', check, { passive: true });
   // A frame's document ends without a word when its frame is taken out: what it showed goes too.
   window.addEventListener('pagehide', () => {
     if (!shown) return;
     shown = false;
-    send({ type: TYPE.frames, shown: false });
+    large = false;
+    send({ type: TYPE.frames, shown: false, large: false });
   });
   window.addEventListener('pageshow', (event) => {
     // Back from the back-forward cache: the app took it for a new document.

@@ -13,7 +13,10 @@ export const PUSH_HOLD_MESSAGE = {
    * the top page's URL then, where the frame can read it.
    */
   input: 'velmora:hold-input',
-  /** `shown`: whether the page now shows a frame of another origin. */
+  /**
+   * `shown`: whether the page now shows a frame of another origin; `large`: whether one covers at
+   * least a quarter of the screen.
+   */
   frames: 'velmora:hold-frames',
 } as const;
 
