@@ -148,15 +148,14 @@ export class _VelmoraState implements PushScreen, TokenHolder {
 
   /**
    * A foreground push with a notification reloads the page on screen for its news, unless the
-   * page takes the push itself or a reload would lose the customer's work (the toast tells it).
+   * page takes it, a reload would lose the customer's work, or it is `quiet` (its channel is off).
    */
   refreshForPush(message: PushMessage, quiet = false): void {
-    if (this.page.takesPush(message) || quiet) {
-      return;
+    if (!this.page.takesPush(message) && !quiet) {
+      this.reloadPage().catch((error: unknown) => {
+        consolePrint('page reload failed', error);
+      });
     }
-    this.reloadPage().catch((error: unknown) => {
-      consolePrint('page reload failed', error);
-    });
   }
 
   reloadPage(): Promise<void> {
