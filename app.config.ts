@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 import { withAppLinks } from './plugins/appLinks';
 import { readBuildSettings } from './plugins/buildSettings';
+import { readDotenvFiles, refuseDotenvSlips } from './plugins/buildSettings/dotenvSlips';
 import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
 import { withConfigChanges } from './plugins/withConfigChanges';
 import { withCookieFlush } from './plugins/withCookieFlush';
@@ -15,6 +16,7 @@ import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNewIntent } from './plugins/withNewIntent';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { withPageLocation } from './plugins/withPageLocation';
 import { withProjectNode } from './plugins/withProjectNode';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { BRAND_PRIMARY as PRIMARY } from './src/config/brand';
@@ -39,7 +41,11 @@ function versionName(): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = exitOnSettingsError(() => readBuildSettings(process.env, __dirname));
+  const settings = exitOnSettingsError(() => {
+    // The Expo CLI has loaded these files into the environment for its mode (NODE_ENV).
+    refuseDotenvSlips(readDotenvFiles(__dirname, process.env.NODE_ENV));
+    return readBuildSettings(process.env, __dirname);
+  });
   const { images } = settings;
   const extra: BuildExtra = toBuildExtra(settings);
   const notificationIcon = images.notificationIcon ?? ASSETS.monochrome;
@@ -106,6 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withNewIntent,
     [withAppLinks, { shopBaseUrl: settings.shopBaseUrl, paths: settings.appLinkPaths }],
     [withReleaseSigning, settings.releaseSigning],
+    [withPageLocation, settings.pageLocation],
     withProjectNode,
   ]);
 };

@@ -26,7 +26,9 @@ export default {
     'src/**/*.tsx',
     'plugins/**/*.ts',
     'scripts/lib/**/*.mjs',
+    'scripts/pushSend/**/*.ts',
     '!plugins/testing/**',
+    '!scripts/pushSend/testing/**',
     // The page script's parts run in the page as built text, where Stryker's instrumentation
     // (its helper functions beside the part's one function) cannot go.
     '!src/**/*.page.ts',

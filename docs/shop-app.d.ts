@@ -30,10 +30,15 @@ interface ShopApp {
   requestNotificationPermission(): Promise<ShopAppPermission>;
   /**
    * While this page is on screen, each push with a notification part goes to `callback`
-   * instead of reloading the page (the notification and the app's toast come as always). One
-   * callback a page: a later one replaces it, null removes it. A new page starts without one.
+   * instead of reloading the page (the notification and the app's toast come as always, except
+   * on a channel the customer turned off: the push comes alike, with neither). One callback a
+   * page: a later one replaces it, null removes it. A new page (a load, a reload) starts without
+   * one; a single-page app keeps it through its own `history.pushState`, `replaceState` and
+   * `location.hash` changes, until it stops it. Resolves, once the app has taken it, with the
+   * callback's stop: after `await stop()` pushes reload the page again. A stop does nothing once
+   * a later callback has replaced its own.
    */
-  onPush(callback: ((push: ShopAppPush) => void) | null): Promise<void>;
+  onPush(callback: ((push: ShopAppPush) => void) | null): Promise<() => Promise<void>>;
 }
 
 interface Window {

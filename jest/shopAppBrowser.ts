@@ -92,8 +92,9 @@ export class ShopAppBrowser {
     await page.exposeFunction('recordPost', (text: string, origin: string) => {
       posts.push({ text, origin });
     });
-    // The web view runs the app's script in the main frame only; here it runs in the frame too,
-    // and must hold there by itself.
+    // The web view runs the app's script in the main frame of any origin (an older WebView) or
+    // in every frame of the site's origins; here it runs in every frame, and each part must hold
+    // there by itself.
     await page.addInitScript(
       'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text, location.origin); } };',
     );

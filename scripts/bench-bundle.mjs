@@ -22,8 +22,10 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // input and frames, Back over failed pages, the push hold, the whole-file check: 0.006),
 // and topic channels, push pictures (the legacy downloadAsync) and the shop's page API (14 KB
 // with source maps, 6 KB of it the app's own code: 0.012), and the site's rooms (the same code
-// in 12 more modules and 4 classes: 5 KB with source maps, 0.004); docs/testing.md.
-const BUDGET = 1.201;
+// in 12 more modules and 4 classes: 5 KB with source maps, 0.004), and the customer's notification
+// choices (channels turned off, FCM topics, one permission dialog, the leftover pictures' sweep:
+// 2.9 KB with source maps, 0.0025); docs/testing.md.
+const BUDGET = 1.203;
 const TOP = 14;
 
 const MODES = [

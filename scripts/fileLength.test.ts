@@ -8,7 +8,7 @@ const MAX_LINES = 200;
 const CODE = /\.(ts|tsx|mjs|js|cjs)$/;
 
 /** The project's own folders of code; the root's config files are in none of them. */
-const FOLDERS = ['src', 'plugins', 'scripts', 'jest'];
+const FOLDERS = ['src', 'plugins', 'scripts', 'jest', 'screens'];
 
 function modulesUnder(dir: string): string[] {
   return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {

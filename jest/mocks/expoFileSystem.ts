@@ -14,6 +14,8 @@ const disk = sharedStore('expoFileSystem', () => ({
   directories: new Set<string>(),
   /** The next writes fail as a full disk does. */
   failWrites: { value: false },
+  /** Deletes fail, as on a file the system holds open. */
+  failDeletes: { value: false },
   /** What the network answers for each URL `downloadAsync` fetches; others fail. */
   remote: new Map<string, Remote>(),
   /** Every URL `downloadAsync` was asked for, in order. */
@@ -36,10 +38,15 @@ export function failFileWrites(fail: boolean): void {
   disk.failWrites.value = fail;
 }
 
+export function failDeletes(fail: boolean): void {
+  disk.failDeletes.value = fail;
+}
+
 export function resetFileSystemMock(): void {
   files.clear();
   directories.clear();
   disk.failWrites.value = false;
+  disk.failDeletes.value = false;
   disk.remote.clear();
   disk.fetched.length = 0;
 }
@@ -91,8 +98,23 @@ export function getInfoAsync(
   return Promise.resolve({ exists: false, uri });
 }
 
+/** A folder (its URI ending in a slash) goes with all it holds, as the native side does. */
 export function deleteAsync(uri: string, options?: { idempotent?: boolean }): Promise<void> {
-  if (!files.delete(uri) && options?.idempotent !== true) {
+  if (disk.failDeletes.value) {
+    return Promise.reject(new Error(`cannot delete ${uri}`));
+  }
+  let existed: boolean;
+  if (uri.endsWith('/')) {
+    const held = [...files.keys(), ...directories].filter((path) => path.startsWith(uri));
+    existed = held.length > 0;
+    for (const path of held) {
+      files.delete(path);
+      directories.delete(path);
+    }
+  } else {
+    existed = files.delete(uri);
+  }
+  if (!existed && options?.idempotent !== true) {
     return Promise.reject(new Error(`no file at ${uri}`));
   }
   return Promise.resolve();

@@ -34,8 +34,11 @@ const mocks = sharedStore('expoNotifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
+  getNotificationChannelAsync: jest.fn(),
   /** The response listeners the app attached and has not removed. */
   responseListeners: [] as ((response: object) => void)[],
+  /** The channels on the device, by id, with the importance they have now. */
+  channels: new Map<string, { name: string; importance: number }>(),
 }));
 
 export const {
@@ -47,8 +50,22 @@ export const {
   addNotificationResponseReceivedListener,
   getLastNotificationResponse,
   clearLastNotificationResponse,
+  getNotificationChannelAsync,
   responseListeners,
+  channels,
 } = mocks;
+
+/**
+ * The customer turns a channel off (or on again) in Android's settings. Android keeps that
+ * importance whatever the app sets later: only the customer changes it.
+ */
+export function muteChannel(id: string, muted = true): void {
+  const channel = channels.get(id) ?? { name: id, importance: AndroidImportance.MAX.valueOf() };
+  channels.set(id, {
+    ...channel,
+    importance: (muted ? AndroidImportance.NONE : AndroidImportance.HIGH).valueOf(),
+  });
+}
 
 /** A tap on a notification the app posted, as expo-notifications reports it. */
 export function notificationResponse(data: object): object {
@@ -67,62 +84,6 @@ export function tapNotification(data: object): void {
   reportTrayTap(notificationResponse(data));
 }
 
-/** The settings a channel is made with, as the app hands them to the module. */
-export interface ChannelInput {
-  name?: string;
-  importance?: number;
-  showBadge?: boolean;
-  sound?: string | null;
-  enableVibrate?: boolean;
-  enableLights?: boolean;
-  audioAttributes?: { usage?: number };
-}
-
-/** What the customer gets from a channel on Android, for the settings it was made with. */
-export function channelExperience(channel: ChannelInput): object {
-  const usage: number = channel.audioAttributes?.usage ?? AndroidAudioUsage.NOTIFICATION.valueOf();
-  return {
-    listedAs: channel.name,
-    headsUp:
-      (channel.importance ?? AndroidImportance.DEFAULT.valueOf()) >=
-      AndroidImportance.HIGH.valueOf(),
-    sound:
-      channel.sound === null
-        ? 'silent'
-        : channel.sound === undefined || channel.sound === 'default'
-          ? 'the default sound'
-          : `sound "${channel.sound}"`,
-    volume: usage === AndroidAudioUsage.NOTIFICATION.valueOf() ? 'notification' : 'other',
-    vibrates: channel.enableVibrate === true,
-    blinks: channel.enableLights === true,
-    badge: channel.showBadge ?? true,
-  };
-}
-
-/** A foreground handler's answer, as the app's handler gives it. */
-export interface Behavior {
-  shouldShowAlert?: boolean;
-  shouldShowBanner?: boolean;
-  shouldShowList?: boolean;
-  shouldPlaySound?: boolean;
-}
-
-/**
- * How the Android module presents a notification that arrives in the foreground for the handler's
- * answer: shown if banner, list or alert is asked for, with sound only if that is asked for too.
- */
-export function foregroundPresentation(behavior: Behavior): string {
-  const shown =
-    behavior.shouldShowBanner === true ||
-    behavior.shouldShowList === true ||
-    behavior.shouldShowAlert === true;
-  const sound = behavior.shouldPlaySound === true;
-  if (shown) {
-    return sound ? 'heads-up with sound' : 'heads-up, silent';
-  }
-  return sound ? 'sound only' : 'nothing';
-}
-
 /** A permission answer as the Android module gives it. */
 export function permissionResponse(
   status: 'granted' | 'denied' | 'undetermined',
@@ -133,7 +94,22 @@ export function permissionResponse(
 
 export function resetNotificationsMock(): void {
   setNotificationHandler.mockReset();
-  setNotificationChannelAsync.mockReset().mockResolvedValue(null);
+  channels.clear();
+  setNotificationChannelAsync
+    .mockReset()
+    .mockImplementation((id: string, options: { name?: string; importance?: number }) => {
+      if (!channels.has(id)) {
+        channels.set(id, {
+          name: options.name ?? id,
+          importance: options.importance ?? AndroidImportance.DEFAULT.valueOf(),
+        });
+      }
+      return Promise.resolve(null);
+    });
+  getNotificationChannelAsync.mockReset().mockImplementation((id: string) => {
+    const channel = channels.get(id);
+    return Promise.resolve(channel === undefined ? null : { id, ...channel });
+  });
   scheduleNotificationAsync
     .mockReset()
     .mockImplementation((request: { identifier?: string }) =>

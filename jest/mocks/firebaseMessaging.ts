@@ -32,6 +32,10 @@ const mocks = sharedStore('firebaseMessaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
   hasPermission: jest.fn(),
   requestPermission: jest.fn(),
+  subscribeToTopic: jest.fn(),
+  unsubscribeFromTopic: jest.fn(),
+  /** The FCM topics this device is subscribed to, as FCM's server keeps them. */
+  topics: new Set<string>(),
 }));
 
 export const {
@@ -45,7 +49,21 @@ export const {
   setBackgroundMessageHandler,
   hasPermission,
   requestPermission,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  topics,
 } = mocks;
+
+/** The library refuses a topic with a slash before it reaches the native side. */
+function topicCall(change: (topic: string) => void) {
+  return (_m: unknown, topic: string): Promise<void> => {
+    if (topic.includes('/')) {
+      throw new Error('topic must not include "/"');
+    }
+    change(topic);
+    return Promise.resolve();
+  };
+}
 
 export function resetMessagingMock(): void {
   listeners.onMessage.length = 0;
@@ -71,4 +89,15 @@ export function resetMessagingMock(): void {
     });
   hasPermission.mockReset().mockResolvedValue(1);
   requestPermission.mockReset().mockResolvedValue(1);
+  topics.clear();
+  subscribeToTopic.mockReset().mockImplementation(
+    topicCall((topic) => {
+      topics.add(topic);
+    }),
+  );
+  unsubscribeFromTopic.mockReset().mockImplementation(
+    topicCall((topic) => {
+      topics.delete(topic);
+    }),
+  );
 }

@@ -21,6 +21,11 @@ export interface NativeWebView {
    */
   submitForm(url: string): void;
   /**
+   * A new document in the main frame, however it came: the load's first progress (Chromium's
+   * 0.1), then its URL.
+   */
+  load(url: string): void;
+  /**
    * A `target=_blank` link or `window.open()`, with whether a tap opened it (the patched event's
    * `hasGesture`; by default a tap). Without the new-window event the page opens in a detached
    * view that nobody sees; answers whether the JavaScript side heard of it.

@@ -28,7 +28,13 @@ import {
 } from './nativeWebViewProtocol';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
-import { commit, reportStepBack, resetHistoryMock, type History } from './webViewHistory';
+import {
+  commit,
+  loadStart,
+  reportStepBack,
+  resetHistoryMock,
+  type History,
+} from './webViewHistory';
 
 export type { NativeEventName, NativeWebView, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
@@ -87,7 +93,8 @@ function createHandle(history: History): WebViewHandle {
       const url = history.pages[history.index] ?? '';
       const canGoBack = history.index > 0;
       void Promise.resolve().then(() => {
-        reportStepBack(history, url, canGoBack);
+        // A failure's flag is read before its error page commits: from the page it left.
+        reportStepBack(history, url, { reached: canGoBack, left: true });
       });
     }),
     goForward: jest.fn(),
@@ -127,11 +134,15 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         // A lock nobody answers times out natively and the page loads.
         const loads = mocks.lockAnswers.get(lock) ?? true;
         if (loads && flags.isTopFrame) {
-          self.raise('onLoadStart', commit(history, url));
+          self.load(url);
         }
         return loads;
       },
       submitForm: (url) => {
+        self.load(url);
+      },
+      load: (url) => {
+        self.raise('onLoadProgress', loadStart(history));
         self.raise('onLoadStart', commit(history, url));
       },
       openWindow: (url, hasGesture = true) => {

@@ -53,20 +53,44 @@ export interface History {
   fail: (nativeEvent: object) => void;
 }
 
+/**
+ * A load's first progress: Chromium's least, 0.1, reported as the load starts, before its URL
+ * (a `history.pushState` reports none).
+ */
+export function loadStart(history: History): object {
+  const url = history.pages[history.index] ?? '';
+  return { ...page(url), canGoBack: history.index > 0, progress: 0.1 };
+}
+
 export function commit(history: History, url: string): object {
   history.pages.splice(history.index + 1, Infinity, url);
   history.index = history.pages.length - 1;
   return { ...page(url), canGoBack: history.index > 0 };
 }
 
+/**
+ * `canGoBack` as each report reads it: the URL change after the step's page (or its error
+ * page) has committed, from the page `reached`; the failure in `onReceivedError` before that,
+ * from the page the step `left`.
+ */
+export interface StepBackFlags {
+  reached: boolean;
+  left: boolean;
+}
+
 /** What the native view reports once a step back has reached `url`. */
-export function reportStepBack(history: History, url: string, canGoBack: boolean): void {
-  const reached = { ...page(url), canGoBack };
+export function reportStepBack(history: History, url: string, canGoBack: StepBackFlags): void {
+  const reached = { ...page(url), canGoBack: canGoBack.reached };
   if (!mocks.uncached.has(url)) {
     history.report(reached);
     return;
   }
-  const failure = { ...reached, code: -1, description: 'net::ERR_CACHE_MISS' };
+  const failure = {
+    ...page(url),
+    canGoBack: canGoBack.left,
+    code: -1,
+    description: 'net::ERR_CACHE_MISS',
+  };
   switch (mocks.failedStep.reports) {
     case 'failure, then URL':
       history.fail(failure);

@@ -29,6 +29,16 @@ function requireText(value: unknown, field: string, file: string): string {
   return value;
 }
 
+/** The ids the file is for instead: a file of another app shows as such. */
+function clientsOf(clients: readonly GoogleServicesClient[]): string {
+  const ids = clients
+    .map((client) => client.client_info?.android_client_info?.package_name)
+    .filter((id): id is string => typeof id === 'string' && id !== '')
+    .map((id) => `"${id}"`);
+  if (ids.length === 0) return 'it lists no Android app';
+  return `it is for ${ids.join(', ')}: set ANDROID_PACKAGE to ${ids.length === 1 ? 'that id' : 'one of them'}, or download this app's google-services.json from the Firebase console`;
+}
+
 /** Reads the push project options from the same file that the native side is built with. */
 export function readFirebaseProjectOptions(
   file: string,
@@ -48,7 +58,7 @@ export function readFirebaseProjectOptions(
   );
   if (client === undefined) {
     throw new BuildSettingsError(
-      `GOOGLE_SERVICES_JSON ${file} has no Android client for the application id "${androidPackage}".`,
+      `GOOGLE_SERVICES_JSON ${file} has no Android client for the application id "${androidPackage}" (ANDROID_PACKAGE); ${clientsOf(clients)}.`,
     );
   }
   return {

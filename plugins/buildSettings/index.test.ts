@@ -15,6 +15,7 @@ describe('readBuildSettings', () => {
       appLinkPaths: ['/khach'],
       androidPackage: 'vn.velmora.app',
       notificationTopics: [],
+      pageLocation: null,
       googleServicesFile: null,
       firebase: null,
       images: { appIcon: null, splashImage: null, notificationIcon: null },
@@ -93,6 +94,7 @@ describe('toBuildExtra', () => {
         APP_LINK_PATHS: '/khach,/auth/',
         WEB_CONTENTS_DEBUGGING: '1',
         NOTIFICATION_TOPICS: 'khuyen_mai=Khuyến mãi',
+        PAGE_LOCATION: 'approximate',
         ANDROID_UPLOAD_KEYSTORE: 'test/fixtures/upload.fake.keystore',
         ANDROID_UPLOAD_STORE_PASSWORD: 'pw-store',
         ANDROID_UPLOAD_KEY_ALIAS: 'upload',
@@ -108,6 +110,7 @@ describe('toBuildExtra', () => {
       firebase: null,
       webContentsDebugging: true,
       notificationTopics: [{ id: 'khuyen_mai', name: 'Khuyến mãi' }],
+      pageLocation: 'approximate',
     });
   });
 });

@@ -1,6 +1,8 @@
 import type { BuildEnvironment } from './environment';
 import { type FirebaseSettings, readFirebaseSettings } from './firebase';
 import { type ImageSettings, readImageSettings } from './images';
+import { refuseOriginsInBoth, refuseSemicolonLists } from './listSlips';
+import { type LocationSettings, readLocationSettings } from './location';
 import { type ReleaseSettings, readReleaseSettings } from './release';
 import { type SiteSettings, readSiteSettings } from './site';
 import { type TopicSettings, readTopicSettings } from './topics';
@@ -14,6 +16,7 @@ export {
   readFirebaseProjectOptions,
 } from './firebase';
 export { type ImageSettings, parsePngPath, readImageSettings } from './images';
+export { parsePageLocation } from './location';
 export {
   MAX_VERSION_CODE,
   type ReleaseSigning,
@@ -36,18 +39,21 @@ export { parseNotificationTopics } from './topics';
 
 /** Every setting the native project and the app are built with, read from the environment. */
 export interface BuildSettings
-  extends SiteSettings, TopicSettings, FirebaseSettings, ReleaseSettings {
+  extends SiteSettings, TopicSettings, LocationSettings, FirebaseSettings, ReleaseSettings {
   /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
   images: ImageSettings;
 }
 
 export function readBuildSettings(env: BuildEnvironment, projectRoot: string): BuildSettings {
+  refuseSemicolonLists(env);
   const site = readSiteSettings(env);
+  refuseOriginsInBoth(env, site);
   const images = readImageSettings(env, projectRoot);
   const release = readReleaseSettings(env, projectRoot);
   return {
     ...site,
     ...readTopicSettings(env),
+    ...readLocationSettings(env),
     images,
     ...release,
     ...readFirebaseSettings(env, projectRoot, site.androidPackage),

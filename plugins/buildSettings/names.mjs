@@ -8,6 +8,7 @@ export const BUILD_SETTING_NAMES = /** @type {const} */ ([
   'WEB_CONTENTS_DEBUGGING',
   'APP_LINK_PATHS',
   'NOTIFICATION_TOPICS',
+  'PAGE_LOCATION',
   'ANDROID_PACKAGE',
   'GOOGLE_SERVICES_JSON',
   'APP_ICON',
@@ -18,4 +19,12 @@ export const BUILD_SETTING_NAMES = /** @type {const} */ ([
   'ANDROID_UPLOAD_STORE_PASSWORD',
   'ANDROID_UPLOAD_KEY_ALIAS',
   'ANDROID_UPLOAD_KEY_PASSWORD',
+]);
+
+/** What `npm run push:send` reads besides the build settings (from the shell or `.env`). */
+export const PUSH_SEND_SETTING_NAMES = /** @type {const} */ ([
+  'GOOGLE_APPLICATION_CREDENTIALS',
+  'FCM_ACCESS_TOKEN',
+  'FIREBASE_PROJECT_ID',
+  'FCM_API_ROOT',
 ]);

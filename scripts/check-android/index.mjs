@@ -28,11 +28,13 @@ import {
 } from './appLinks.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
+import { checkDocumentStartScript } from './documentStartScript.mjs';
 import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
+import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
 import { readOptions } from './options.mjs';
 import { checkProjectNode } from './projectNode.mjs';
@@ -65,31 +67,55 @@ async function main() {
     checkWebViewPatch();
     checkDownloadDescription();
     checkVideoCapture();
+    checkDocumentStartScript();
+    checkGeolocationPatch();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
       'RNCWebChromeClient.java',
+      'RNCWebView.java',
+      'RNCWebViewManager.java',
+      'RNCWebViewManagerImpl.kt',
     ]);
     const runs = [
-      { label: 'without Firebase', firebase: false, settings: {}, appLinks: DEFAULT_APP_LINKS },
-      // The second run also signs with a fake upload key, takes a version code and App Links
-      // paths of its own.
+      {
+        label: 'without Firebase',
+        dir: 'plain',
+        firebase: false,
+        settings: {},
+        appLinks: DEFAULT_APP_LINKS,
+        location: 'unset',
+      },
+      // The second run also signs with a fake upload key, takes a version code, App Links
+      // paths and a page location of its own.
       {
         label: 'with Firebase',
+        dir: 'firebase',
         firebase: true,
         settings: {
           GOOGLE_SERVICES_JSON: `./${FIXTURE}`,
           ANDROID_VERSION_CODE: FAKE_VERSION_CODE,
           APP_LINK_PATHS: APP_LINK_PATHS_SETTING,
+          PAGE_LOCATION: 'precise',
           ...FAKE_SIGNING,
         },
         appLinks: SETTING_APP_LINKS,
+        location: 'precise',
+      },
+      // The first run again, with the coarse location alone.
+      {
+        label: 'approximate location',
+        dir: 'approximate',
+        firebase: false,
+        settings: { PAGE_LOCATION: 'approximate' },
+        appLinks: DEFAULT_APP_LINKS,
+        location: 'approximate',
       },
     ];
     const versionName = JSON.parse(readText(source, 'package.json') ?? '{}').version;
     let libraries = null;
-    for (const { label, firebase, settings, appLinks } of runs) {
-      const root = path.join(scratch, firebase ? 'firebase' : 'plain');
+    for (const { label, dir, firebase, settings, appLinks, location } of runs) {
+      const root = path.join(scratch, dir);
       copyProject(source, root, nodeModules);
       for (const fixture of firebase ? [FIXTURE, KEYSTORE_FIXTURE] : []) {
         if (source !== repoRoot && !fs.existsSync(path.join(root, fixture))) {
@@ -112,7 +138,12 @@ async function main() {
         check(label, 'npx expo prebuild', false, 'prebuild to succeed', shown);
         continue;
       }
-      const { manifest, application } = await checkManifest(label, root);
+      const { manifest, application } = await checkManifest(
+        label,
+        root,
+        location === 'unset' ? [] : LOCATION,
+      );
+      checkLocationPermissions(label, manifest, location);
       checkIntentFilters(label, manifest, appLinks);
       checkConfigChanges(label, manifest);
       checkNotificationMetaData(label, application, firebase);

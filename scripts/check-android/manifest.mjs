@@ -32,7 +32,8 @@ const CAPTURE_QUERIES = [
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 
-export async function checkManifest(label, root) {
+/** `alsoAllowed`: permissions a run's build settings add (short names). */
+export async function checkManifest(label, root, alsoAllowed = []) {
   const file = MAIN_MANIFEST;
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, file));
   const permissions = [
@@ -63,14 +64,15 @@ export async function checkManifest(label, root) {
       found.length === 0 ? 'no entry' : 'declared without tools:node="remove"',
     );
   }
+  const allowed = [...ALLOWED, ...alsoAllowed];
   for (const permission of permissions) {
     const name = attr(permission, 'android:name') ?? '';
     const short = name.startsWith(P) ? name.slice(P.length) : null;
     check(
       label,
       file,
-      short !== null && ALLOWED.includes(short),
-      `only allowed permissions (${ALLOWED.join(', ')})`,
+      short !== null && allowed.includes(short),
+      `only allowed permissions (${allowed.join(', ')})`,
       `${name} is declared`,
     );
   }

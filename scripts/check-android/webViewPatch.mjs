@@ -39,7 +39,7 @@ function checkLoadUrl() {
 }
 
 /** A method's body, from its signature to the brace that closes it. */
-function methodBody(text, signature) {
+export function methodBody(text, signature) {
   const start = text.search(signature);
   if (start === -1) return null;
   const open = text.indexOf('{', start);

@@ -28,6 +28,12 @@ export interface NotificationTopic {
   name: string;
 }
 
+/**
+ * How exactly the shop's pages may learn where the customer is: `approximate` asks Android for
+ * the coarse location only, `precise` for both (the customer may still give only the coarse).
+ */
+export type PageLocation = 'approximate' | 'precise';
+
 export interface BuildExtra {
   /** The shop's https origin, without a trailing slash. */
   shopBaseUrl: string;
@@ -43,6 +49,8 @@ export interface BuildExtra {
   webContentsDebugging: boolean;
   /** Channels beside the heads-up one, which the customer can mute one by one. */
   notificationTopics: readonly NotificationTopic[];
+  /** Null: no location permission, and the web view's geolocation stays off. */
+  pageLocation: PageLocation | null;
 }
 
 /**
@@ -58,5 +66,6 @@ export function toBuildExtra(settings: BuildExtra): BuildExtra {
     firebase: settings.firebase,
     webContentsDebugging: settings.webContentsDebugging,
     notificationTopics: settings.notificationTopics.map(({ id, name }) => ({ id, name })),
+    pageLocation: settings.pageLocation,
   };
 }

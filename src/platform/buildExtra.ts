@@ -4,6 +4,7 @@ import {
   type BuildExtra,
   type FirebaseProjectOptions,
   type NotificationTopic,
+  type PageLocation,
 } from '../config/buildExtra';
 import { fieldsOf } from './fields';
 
@@ -38,6 +39,10 @@ function topicsOf(value: unknown): NotificationTopic[] {
   return topics;
 }
 
+function pageLocationOf(value: unknown): PageLocation | null {
+  return value === 'approximate' || value === 'precise' ? value : null;
+}
+
 /**
  * The build-time settings that app.config.ts wrote under `extra`. Outside a build (tests, tools)
  * there is no manifest, and the variable the build reads stands in for the shop's origin.
@@ -59,5 +64,6 @@ export function getBuildExtra(): BuildExtra {
     firebase: firebaseOptionsOf(extra.firebase),
     webContentsDebugging: extra.webContentsDebugging === true,
     notificationTopics: topicsOf(extra.notificationTopics),
+    pageLocation: pageLocationOf(extra.pageLocation),
   };
 }

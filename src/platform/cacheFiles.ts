@@ -42,3 +42,10 @@ export function cacheFileSize(uri: string): Promise<number | null> {
 export function deleteCacheFile(uri: string): Promise<void> {
   return deleteAsync(uri, { idempotent: true });
 }
+
+/** Removes a folder of the app's cache with all it holds, if it is there. */
+export function deleteCacheFolder(folder: string): Promise<void> {
+  return cacheDirectory === null
+    ? Promise.resolve()
+    : deleteAsync(`${cacheDirectory}${folder}/`, { idempotent: true });
+}

@@ -6,6 +6,8 @@ import {
   onNotificationOpenedApp,
   onTokenRefresh,
   setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { fieldsOf, linkOf } from './fields';
@@ -27,6 +29,8 @@ export interface PushMessage {
   link?: string;
   /** The message's data, its text values only (FCM sends nothing else). */
   data?: Record<string, string>;
+  /** The FCM topic it was sent to (`from` = `/topics/<topic>`), not a single device. */
+  topic?: string;
 }
 
 export type PushMessageListener = (message: PushMessage) => void;
@@ -57,12 +61,21 @@ function textFields<K extends string>(
   return texts;
 }
 
+const TOPIC_SENDER = '/topics/';
+
 function toPushMessage(remote: RemoteMessage | null): PushMessage | null {
   if (remote === null || typeof remote !== 'object') {
     return null;
   }
   const linkText = linkOf(remote.data);
-  const rest = { ...(linkText === null ? {} : { link: linkText }), data: textsOf(remote.data) };
+  const from: unknown = remote.from;
+  const rest = {
+    ...(linkText === null ? {} : { link: linkText }),
+    data: textsOf(remote.data),
+    ...(typeof from === 'string' && from.startsWith(TOPIC_SENDER)
+      ? { topic: from.slice(TOPIC_SENDER.length) }
+      : {}),
+  };
   const notification = remote.notification as unknown;
   if (notification === null || typeof notification !== 'object') {
     return rest;
@@ -111,6 +124,13 @@ export function onPushTokenRefresh(listener: (token: string) => void): Unsubscri
       listener(token);
     }
   });
+}
+
+/** Subscribes this device to an FCM topic, or takes it off one. */
+export function followPushTopic(topic: string, follow: boolean): Promise<void> {
+  return promiseOf(() =>
+    follow ? subscribeToTopic(getMessaging(), topic) : unsubscribeFromTopic(getMessaging(), topic),
+  );
 }
 
 export function setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {

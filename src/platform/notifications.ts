@@ -4,6 +4,7 @@ import {
   AndroidImportance,
   clearLastNotificationResponse,
   getLastNotificationResponse,
+  getNotificationChannelAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
@@ -102,6 +103,16 @@ export function postNotification(notification: LocalNotification): Promise<unkno
       },
       trigger: { channelId: notification.channel.id },
     }),
+  );
+}
+
+/**
+ * Whether the customer turned the channel off in Android's settings (importance NONE); a channel
+ * not made yet is not.
+ */
+export function isChannelTurnedOff(id: string): Promise<boolean> {
+  return promiseOf(() => getNotificationChannelAsync(id)).then(
+    (channel) => channel !== null && channel.importance === AndroidImportance.NONE,
   );
 }
 

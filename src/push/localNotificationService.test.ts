@@ -3,11 +3,13 @@
 import {
   channelExperience,
   foregroundPresentation,
+  type Behavior,
+  type ChannelInput,
+} from '../../jest/androidNotifications';
+import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
-  type Behavior,
-  type ChannelInput,
 } from '../../jest/mocks/expoNotifications';
 import { startApp } from '../../jest/appHarness';
 import { listeners } from '../../jest/mocks/firebaseMessaging';

@@ -9,21 +9,25 @@ import {
   showNotificationsInForeground,
   type HeadsUpChannel,
 } from '../platform/notifications';
-import { dropPushPicture, fetchPushPicture } from './pushPicture';
+import { dropPushPicture, fetchPushPicture, sweepPushPictures } from './pushPicture';
 
 export const HEADS_UP_CHANNEL: HeadsUpChannel = {
   id: HEADS_UP_CHANNEL_ID,
   name: HEADS_UP_CHANNEL_NAME,
 };
 
-/** The topics the app was built with: each a channel the customer can mute. */
-function topics(): readonly NotificationTopic[] {
+/** The topics the app was built with: each a channel the customer can mute, and an FCM topic. */
+export function notificationTopics(): readonly NotificationTopic[] {
   return getBuildExtra().notificationTopics;
 }
 
-/** The topic's channel a push names, else the order updates' heads-up channel. */
-export function channelFor(channelId: string | undefined): HeadsUpChannel {
-  return topics().find((topic) => topic.id === channelId) ?? HEADS_UP_CHANNEL;
+/**
+ * The topic's channel a push names, or, naming none, that of the FCM topic it was sent to;
+ * else the order updates' heads-up channel.
+ */
+export function channelOf(message: PushMessage): HeadsUpChannel {
+  const id = message.notification?.channelId ?? message.topic;
+  return notificationTopics().find((topic) => topic.id === id) ?? HEADS_UP_CHANNEL;
 }
 
 /** Posts push messages as heads-up notifications while the app is open. */
@@ -33,19 +37,24 @@ export class LocalNotificationService {
    * are made now, not at the first post: FCM draws the pushes that arrive in the background on
    * them.
    */
-  static async initialize(): Promise<void> {
+  static initialize(): Promise<void> {
+    sweepPushPictures();
     const channels = Promise.all(
-      [HEADS_UP_CHANNEL, ...topics()].map((channel) =>
+      [HEADS_UP_CHANNEL, ...notificationTopics()].map((channel) =>
         ensureHeadsUpChannel(channel).catch((error: unknown) => {
           consolePrint('notification channel could not be created', error);
         }),
       ),
-    );
+    ).then(() => undefined);
+    // Chained rather than awaited: an async function costs more bytecode than the chain.
     try {
       showNotificationsInForeground();
-    } finally {
-      await channels;
+    } catch (error) {
+      return channels.then(() => {
+        throw error;
+      });
     }
+    return channels;
   }
 
   /**
@@ -66,7 +75,7 @@ export class LocalNotificationService {
     const post = (image: string | null): Promise<void> =>
       postNotification({
         identifier,
-        channel: channelFor(notification.channelId),
+        channel: channelOf(message),
         ...(notification.title === undefined ? {} : { title: notification.title }),
         ...(notification.body === undefined ? {} : { body: notification.body }),
         ...(message.link === undefined ? {} : { link: message.link }),

@@ -1,7 +1,15 @@
 // A foreground push's picture: fetched into the cache for 5 s at most, HTTP 200 and https only,
 // the notification posted once, the file removed after it.
 import { push, posts, startedWithTopics as started } from '../../jest/foregroundPush';
-import { CACHE_URI, fetched, files, serve } from '../../jest/mocks/expoFileSystem';
+import { warnedLines } from '../../jest/consoleLines';
+import {
+  CACHE_URI,
+  directories,
+  failDeletes,
+  fetched,
+  files,
+  serve,
+} from '../../jest/mocks/expoFileSystem';
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 import { advance } from '../../jest/uiEvents';
@@ -125,5 +133,33 @@ describe("a foreground push's picture", () => {
     await advance(0, app);
     expect(scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     expect([...files.keys()].filter((uri) => uri.startsWith(FOLDER))).toEqual([]);
+  });
+});
+
+describe('push pictures an earlier run left behind (the process ended before they were removed)', () => {
+  it('are removed at the next start, and a picture fetched right away stays', async () => {
+    jest.useFakeTimers();
+    const leftover = `${FOLDER}1767225600000-3`;
+    directories.add(FOLDER);
+    files.set(leftover, { bytes: PNG, encoding: undefined });
+    serve(PICTURE_URL, { status: 200, body: PNG });
+    const { app } = await started();
+    expect(files.has(leftover)).toBe(false);
+
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(0, app);
+    const image = posts()[0]?.content.image as string;
+    expect(files.get(image)?.bytes).toEqual(PNG);
+  });
+
+  it('that cannot be removed are logged, and pictures are still fetched', async () => {
+    jest.useFakeTimers();
+    failDeletes(true);
+    serve(PICTURE_URL, { status: 200, body: PNG });
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(0, app);
+    expect(warnedLines()).toContain('push pictures of an earlier run could not be removed');
+    expect(posts()[0]?.content.image).toEqual(expect.stringContaining(FOLDER));
   });
 });

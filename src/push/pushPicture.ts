@@ -1,4 +1,4 @@
-import { deleteCacheFile } from '../platform/cacheFiles';
+import { deleteCacheFile, deleteCacheFolder } from '../platform/cacheFiles';
 import { downloadToCache } from '../platform/cacheDownload';
 import { consolePrint } from '../platform/log';
 
@@ -13,10 +13,22 @@ export const PICTURE_KEEP_MS = 60000;
 const FOLDER = 'push-pictures';
 const HTTPS = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/iu;
 let taken = 0;
+/** Pictures an earlier run left behind, removed before this one fetches any. */
+let swept: Promise<void> | undefined;
 
 function discard(uri: string): void {
   deleteCacheFile(uri).catch((error: unknown) => {
     consolePrint('push picture could not be removed', error);
+  });
+}
+
+/**
+ * Removes the pictures of an earlier run: one that ended (the process killed) before their
+ * notification was drawn left them in the cache. Once a run; later fetches wait for it.
+ */
+export function sweepPushPictures(): void {
+  swept ??= deleteCacheFolder(FOLDER).catch((error: unknown) => {
+    consolePrint('push pictures of an earlier run could not be removed', error);
   });
 }
 
@@ -31,19 +43,23 @@ export function fetchPushPicture(url: string): Promise<string | null> {
   }
   taken += 1;
   let late = false;
-  const download = downloadToCache(url, FOLDER, `${Date.now()}-${taken}`).then(
-    ({ uri, status }) => {
-      if (status === 200 && !late) {
-        return uri;
-      }
-      discard(uri);
-      return null;
-    },
-    (error: unknown) => {
-      consolePrint('push picture could not be fetched', error);
-      return null;
-    },
-  );
+  const name = `${Date.now()}-${taken}`;
+  // A sweep still under way would take the new file with it.
+  const download = Promise.resolve(swept)
+    .then(() => downloadToCache(url, FOLDER, name))
+    .then(
+      ({ uri, status }) => {
+        if (status === 200 && !late) {
+          return uri;
+        }
+        discard(uri);
+        return null;
+      },
+      (error: unknown) => {
+        consolePrint('push picture could not be fetched', error);
+        return null;
+      },
+    );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<null>((resolve) => {
     timer = setTimeout(() => {

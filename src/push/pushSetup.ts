@@ -1,5 +1,8 @@
-import { LocalNotificationService } from './localNotificationService';
+import { checkChannels, mutedChannels } from './channelChoices';
+import { channelOf, LocalNotificationService } from './localNotificationService';
 import { showRequestNotificationDialog } from './notificationPermission';
+import { attach, type PushSubscriptions } from './pushSubscriptions';
+import { onForeground } from '../platform/appLifecycle';
 import { consolePrint, developerLog } from '../platform/log';
 import {
   getLaunchMessage,
@@ -17,20 +20,23 @@ import { showToast } from '../ui/showToast';
 
 /** What only the main screen can do for a push: its page. */
 export interface PushScreen {
+  /** This device's current push token, or the empty text. */
+  readonly token: string;
   reloadPage(): Promise<void>;
   /**
    * A foreground push with a notification: the screen refreshes the page for it, or leaves the
-   * page alone when that would cost the customer what they are doing there.
+   * page alone when that would cost the customer what they are doing there. `quiet` (its
+   * channel is turned off): only a page that asked for its pushes gets it, nothing reloads.
    */
-  refreshForPush(message: PushMessage): void;
+  refreshForPush(message: PushMessage, quiet?: boolean): void;
   /** Takes the customer to a page a push names; false when it is not a page of the shop. */
   openPushedPage(url: string): boolean;
 }
 
 export const PERMISSION_DIALOG_DELAY_MS = 2000;
 
-export const LAUNCH_MESSAGE_LOG = 'getInitialNotification: launch message shown';
-export const FOREGROUND_MESSAGE_LOG = 'onMessage: foreground message shown';
+const LAUNCH_MESSAGE_LOG = 'getInitialNotification: launch message shown';
+const FOREGROUND_MESSAGE_LOG = 'onMessage: foreground message shown';
 
 function queryAuthorizationStatus(): Promise<AuthorizationStatus> {
   return getNotificationSettings().then(
@@ -49,16 +55,17 @@ function reload(screen: PushScreen): void {
   });
 }
 
-/** The page the message names, else a reload of the one on screen. */
-function openOrReload(screen: PushScreen, message: PushMessage): void {
-  if (message.link === undefined || !screen.openPushedPage(message.link)) {
+/** The page the message names, else a reload of the one on screen (unless `stay`). */
+function openOrReload(screen: PushScreen, message: PushMessage, stay = false): void {
+  if ((message.link === undefined || !screen.openPushedPage(message.link)) && !stay) {
     reload(screen);
   }
 }
 
 /**
  * Heads-up notification and toast, for a message that carries a notification, with a reload
- * (`refresh`) or the page the message names (`open`).
+ * (`refresh`) or the page the message names (`open`). Decided in the turn the message arrives
+ * in: the channels' state was read beforehand.
  */
 function presentMessage(
   screen: PushScreen,
@@ -70,10 +77,18 @@ function presentMessage(
   if (notification === undefined) {
     return;
   }
+  const channel = channelOf(message).id;
+  // Android would drop its notification: no toast and no reload either. Only a page that asked
+  // for its pushes gets it; a launch still ends on the page its tap named.
+  const muted = mutedChannels.has(channel);
   if (page === 'open') {
-    openOrReload(screen, message);
+    openOrReload(screen, message, muted);
   } else {
-    screen.refreshForPush(message);
+    screen.refreshForPush(message, muted);
+  }
+  if (muted) {
+    developerLog(`push not shown: channel ${channel} is turned off`);
+    return;
   }
   void LocalNotificationService.display(message);
   // A toast with nothing in it would be an empty cyan dot.
@@ -84,60 +99,24 @@ function presentMessage(
 }
 
 /**
- * What push set-up leaves running for a screen. When the screen goes (the activity is
- * recreated while the JS runtime lives on), its routes must go with it, or every message would
- * be shown once per screen that ever existed.
- */
-export class PushSubscriptions {
-  private disposed = false;
-  private readonly cleanups: (() => void)[] = [];
-
-  get active(): boolean {
-    return !this.disposed;
-  }
-
-  add(cleanup: () => void): void {
-    if (this.disposed) {
-      cleanup();
-    } else {
-      this.cleanups.push(cleanup);
-    }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const cleanup of this.cleanups.splice(0)) {
-      cleanup();
-    }
-  }
-}
-
-/** Keeps what a subscription hands back for the screen's teardown; one that throws is logged. */
-export function attach(
-  subscriptions: PushSubscriptions,
-  failureLine: string,
-  subscribe: () => () => void,
-): void {
-  try {
-    subscriptions.add(subscribe());
-  } catch (error) {
-    consolePrint(failureLine, error);
-  }
-}
-
-/**
  * Checks the notification permission, schedules the dialog while it is missing, and attaches
  * the launch-message, foreground-message and opened-from-background routes and the taps on the
  * app's own notifications. The Firebase app itself was brought up at start-up.
  */
-export async function initFirebase(
+export function initFirebase(screen: PushScreen, subscriptions: PushSubscriptions): Promise<void> {
+  // The channels the customer turned off are known before the first message is judged.
+  return Promise.all([queryAuthorizationStatus(), checkChannels(screen.token)]).then(([status]) => {
+    if (subscriptions.active) {
+      attachRoutes(screen, subscriptions, status);
+    }
+  });
+}
+
+function attachRoutes(
   screen: PushScreen,
   subscriptions: PushSubscriptions,
-): Promise<void> {
-  const status = await queryAuthorizationStatus();
-  if (!subscriptions.active) {
-    return;
-  }
+  status: AuthorizationStatus,
+): void {
   developerLog(`settings.authorizationStatus AuthorizationStatus.${status}`);
   if (status === 'denied' || status === 'notDetermined') {
     const timer = setTimeout(showRequestNotificationDialog, PERMISSION_DIALOG_DELAY_MS);
@@ -169,6 +148,12 @@ export async function initFirebase(
     }),
   );
   attachNotificationTaps(screen, subscriptions);
+  // A channel is mostly turned off in Android's settings, out of the app: read them on return.
+  attach(subscriptions, 'return to the foreground could not be followed', () =>
+    onForeground(() => {
+      void checkChannels(screen.token);
+    }),
+  );
 }
 
 /** Taps on the heads-up notifications the app posted itself, which carry the message's link. */

@@ -1,5 +1,6 @@
 import { onPushTokenRefresh } from '../platform/messaging';
-import { attach, type PushSubscriptions } from './pushSetup';
+import { attach, type PushSubscriptions } from './pushSubscriptions';
+import { followTopics } from './channelChoices';
 
 /** What token rotation needs of the main screen. */
 export interface TokenHolder {
@@ -17,6 +18,8 @@ export function followTokenRotation(screen: TokenHolder, subscriptions: PushSubs
     onPushTokenRefresh((token) => {
       if (token !== '' && token !== screen.token) {
         screen.adoptToken(token);
+        // A new registration follows no topic yet.
+        followTopics(token);
       }
     }),
   );

@@ -47,12 +47,18 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               onHistoryBack={state.navigation.stepBack}
               shouldLoad={state.navigation.shouldLoad}
               onOpenWindow={state.navigation.openWindow}
+              locationOrigins={state.locationOrigins}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
               pageScript={state.page.script}
+              pageScriptOrigins={state.page.scriptOrigins}
               userAgentApplication={state.page.userAgentApplication}
               downloadTexts={DOWNLOAD_TEXTS}
-              pull={{ ...pull, onPull: state.page.pull.pulled }}
+              pull={{
+                ...pull,
+                onPull: state.page.pull.pulled,
+                onPageAtTop: state.page.pull.pageAtTop,
+              }}
             />
           )}
         </View>

@@ -6,13 +6,15 @@ import type { PushMessage } from '../platform/messaging';
 import { onBackOnline } from '../platform/network';
 import type { LoadFailure } from '../platform/webView/nativeEvents';
 import { WebViewController } from '../platform/webView/WebViewController';
-import { initFirebase, PushSubscriptions, type PushScreen } from '../push/pushSetup';
+import { initFirebase, type PushScreen } from '../push/pushSetup';
+import { PushSubscriptions } from '../push/pushSubscriptions';
 import { followTokenRotation, type TokenHolder } from '../push/tokenRotation';
 import { ToastPresenter } from '../ui/ToastPresenter';
 import type { SiteOrigins } from './links/linkPolicy';
 import { PageTalk } from './page/pageTalk';
 import { SiteEntrance } from './load/siteEntrance';
 import { SiteLoad } from './load/siteLoad';
+import { ReloadStartLog } from './load/reloadStart';
 import { SiteNavigation } from './links/siteNavigation';
 
 export interface VelmoraProps {
@@ -34,6 +36,8 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
   /** Remote debugging of the page: development builds, or a release built to allow it. */
   readonly webContentsDebugging: boolean = __DEV__ || this.extra.webContentsDebugging;
+  /** Only the shop's own pages may ask where the customer is, in a build that allows it. */
+  readonly locationOrigins: readonly string[] = this.extra.pageLocation ? [this.baseUrl] : [];
   readonly _controller = new WebViewController();
   /** The one process-wide presenter; the screen draws its overlay. */
   readonly fToast = ToastPresenter.instance;
@@ -41,6 +45,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   private stopWatching: (() => void)[] = [];
   /** Error screen, progress and web view instance. */
   readonly load = new SiteLoad();
+  private readonly reloadStart = new ReloadStartLog(this.load);
   private readonly entrance: SiteEntrance;
   /** What the page and the app say to each other. */
   readonly page = new PageTalk({
@@ -99,6 +104,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       onBackOnline(this.entrance.enterIfFailed),
       onForeground(this.entrance.enterIfFailed),
       onLink(this.navigation.openLink),
+      this.reloadStart.stop,
     ];
     void getLaunchLink().then((link) => {
       if (link !== null && this.pushSubscriptions.active) {
@@ -124,7 +130,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   /** The navigation guard: keeps the web view on the shop's site, logged in with the token. */
   readonly onUrlChange = (url: string, canGoBack: boolean): void => {
     debugPrint(`url change to ${url}`);
-    this.page.newPage();
+    this.page.urlChanged(url);
     const verdict = this.navigation.urlChanged(url, canGoBack, this.entrance.token);
     if (verdict === 'steppedOver') {
       return;
@@ -141,17 +147,15 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   }
 
   /**
-   * A foreground push with a notification: the page on screen is refreshed for its news, unless
-   * the page takes the push itself, or a reload would lose what the customer is doing there (the
-   * toast tells the news anyway).
+   * A foreground push with a notification reloads the page on screen for its news, unless the
+   * page takes it, a reload would lose the customer's work, or it is `quiet` (its channel is off).
    */
-  refreshForPush(message: PushMessage): void {
-    if (this.page.takesPush(message)) {
-      return;
+  refreshForPush(message: PushMessage, quiet = false): void {
+    if (!this.page.takesPush(message) && !quiet) {
+      this.reloadPage().catch((error: unknown) => {
+        consolePrint('page reload failed', error);
+      });
     }
-    this.reloadPage().catch((error: unknown) => {
-      consolePrint('page reload failed', error);
-    });
   }
 
   reloadPage(): Promise<void> {
@@ -165,7 +169,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       this.entrance.enter();
       return Promise.resolve();
     }
-    return this._controller.reload();
+    return this._controller.reload().then(this.reloadStart.watch);
   }
 
   /** Enters the site again through the login URL (the error screen's retry). */
@@ -174,8 +178,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadFailed = (failure: LoadFailure): void => {
-    // No URL: it carries the push token (or a payment's details), and these lines stay in
-    // release builds.
+    // No URL (it carries the push token or a payment's details): these lines stay in releases.
     if (this.navigation.loadFailed(failure)) {
       consolePrint(`page off the shop stepped over on the way back: ${failure.code}`);
       return;
@@ -191,6 +194,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadProgress = (progress: number): void => {
+    this.page.progressed(progress);
     this.entrance.progressed(progress);
   };
 }

@@ -1,15 +1,17 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { BRAND_PRIMARY } from '../../config/brand';
 import { fieldsOf } from '../fields';
 
 /** What the screen says of pull to refresh. */
 export interface PullProps {
-  /** A pull may start, as far as the screen knows; the page's own scroll is added here. */
-  allowed: boolean;
+  /** Android's layout may start a pull (the screen has added the page's own scroll). */
+  enabled: boolean;
   /** The spinner turns until the screen says the reload is over. */
   refreshing: boolean;
   onPull: () => void;
+  /** Whether the page itself is scrolled to its top, each time that changes. */
+  onPageAtTop: (atTop: boolean) => void;
 }
 
 const SPINNER_COLORS = [BRAND_PRIMARY];
@@ -21,38 +23,42 @@ function scrollTopOf(nativeEvent: unknown): number | null {
 }
 
 /**
- * Whether the page itself is scrolled to its top, from the web view's scroll events, and the
- * handler for them. It changes only when the answer does.
+ * The web view's scroll handler: tells `onPageAtTop` whether the page itself is at its top. A
+ * new web view starts at its top.
  */
-export function usePageAtTop(): [boolean, (event: { nativeEvent: unknown }) => void] {
-  const [atTop, setAtTop] = useState(true);
-  const onScroll = useCallback(({ nativeEvent }: { nativeEvent: unknown }) => {
-    const y = scrollTopOf(nativeEvent);
-    if (y !== null) {
-      setAtTop(y <= 0);
-    }
-  }, []);
-  return [atTop, onScroll];
+export function usePageAtTop(
+  onPageAtTop: (atTop: boolean) => void,
+): (event: { nativeEvent: unknown }) => void {
+  useEffect(() => {
+    onPageAtTop(true);
+  }, [onPageAtTop]);
+  return useCallback(
+    ({ nativeEvent }: { nativeEvent: unknown }) => {
+      const y = scrollTopOf(nativeEvent);
+      if (y !== null) {
+        onPageAtTop(y <= 0);
+      }
+    },
+    [onPageAtTop],
+  );
 }
 
 /**
  * Android's SwipeRefreshLayout (React Native's RefreshControl) around the web view. It asks only
- * whether its first child can scroll up, which the web view's wrapper never can, so `enabled`
- * follows the page's own scroll. It stays enabled while it spins, whatever the page reports then.
+ * whether its first child can scroll up, which the web view's wrapper never can, so the screen
+ * decides `enabled` itself, from the page's own scroll among the rest.
  */
 export function PullToRefresh({
   pull,
-  atTop,
   children,
 }: {
   pull: PullProps;
-  atTop: boolean;
   children: ReactNode;
 }): ReactElement {
   return (
     <RefreshControl
       style={styles.fill}
-      enabled={pull.refreshing || (pull.allowed && atTop)}
+      enabled={pull.enabled}
       refreshing={pull.refreshing}
       onRefresh={pull.onPull}
       colors={SPINNER_COLORS}

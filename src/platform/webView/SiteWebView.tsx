@@ -57,9 +57,11 @@ export function SiteWebView({
   onHistoryBack,
   shouldLoad,
   onOpenWindow,
+  locationOrigins,
   webContentsDebugging,
   onPageMessage,
   pageScript,
+  pageScriptOrigins,
   userAgentApplication,
   downloadTexts,
   pull,
@@ -68,7 +70,7 @@ export function SiteWebView({
   const [firstUrl] = useState(initialUrl);
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
-  const [atTop, onScroll] = usePageAtTop();
+  const onScroll = usePageAtTop(pull.onPageAtTop);
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -140,7 +142,7 @@ export function SiteWebView({
   );
 
   return (
-    <PullToRefresh pull={pull} atTop={atTop}>
+    <PullToRefresh pull={pull}>
       <NativeWebView
         ref={attachView}
         style={styles.fill}
@@ -148,6 +150,8 @@ export function SiteWebView({
         javaScriptEnabled
         mediaPlaybackRequiresUserAction={false}
         webviewDebuggingEnabled={webContentsDebugging}
+        geolocationEnabled={locationOrigins.length > 0}
+        geolocationOrigins={locationOrigins}
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows
@@ -165,6 +169,7 @@ export function SiteWebView({
         textZoom={textZoom}
         allowsFullscreenVideo
         injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
         downloadingMessage={downloadTexts.downloading}

@@ -31,6 +31,11 @@ export interface SiteWebViewProps {
    * `hasGesture`: a tap opened it (our patch forwards Chromium's word on it).
    */
   onOpenWindow: (url: string, hasGesture: boolean) => void;
+  /**
+   * The origins whose pages may ask for the customer's location; none keeps the web view's
+   * geolocation off.
+   */
+  locationOrigins: readonly string[];
   /** Remote debugging of the page's contents over adb, for the whole process. */
   webContentsDebugging: boolean;
   /**
@@ -38,8 +43,13 @@ export interface SiteWebViewProps {
    * screen when it did: the web view sets that, the page cannot.
    */
   onPageMessage: (url: string, data: string) => void;
-  /** Runs in every page before the page's own scripts (the main frame only). */
+  /**
+   * Runs in each page before the page's own scripts: at document start in every frame of
+   * `pageScriptOrigins` where the WebView can, else from the page's start, in the main frame.
+   */
   pageScript: string;
+  /** The origins whose frames run `pageScript` at document start; never "*". */
+  pageScriptOrigins: readonly string[];
   /** Put at the end of the web view's own user agent. */
   userAgentApplication: string;
   /** The library's toasts for an http(s) download: starting, and storage access refused. */

@@ -6,7 +6,10 @@ export interface LoadFailure {
   /** Android's WebViewClient error code, e.g. -2 for a failed host lookup. */
   code: number;
   description: string;
-  /** Whether the web view can go back from where the failure left it. */
+  /**
+   * Read in `onReceivedError`, before the error page commits: whether the web view could go
+   * back from the page being left, not from the failed one.
+   */
   canGoBack: boolean;
 }
 

@@ -6,6 +6,7 @@ import {
   CHECKOUT,
   GATEWAY,
   GATEWAY_RETURN,
+  ORDER,
   payByCard,
   REDIRECT,
   toTheBank,
@@ -53,6 +54,22 @@ describe('Back over a page that cannot come back', () => {
       commandLog.length = 0;
       expect(await app.pressBack()).toBe(false);
       expect(commandLog).toEqual(['goBack', 'goBack', `loadUrl ${LOGIN_URL}`]);
+      expect(app.rtl.screen.queryByText(ERROR_SCREEN.title)).toBeNull();
+    },
+  );
+
+  it.each(ORDERS)(
+    "leaves the app from the shop's page over a bank's page at the start of the history (%s)",
+    async (reports) => {
+      // On a phone the failure's canGoBack still speaks of the shop's page being left.
+      reportFailedStepsAs(reports);
+      notInCache(ACS);
+      const app = await startedAndIn();
+      await app.submitForm(ACS);
+      await app.navigate(ORDER);
+      commandLog.length = 0;
+      expect(await app.pressBack()).toBe(false);
+      expect(commandLog).toEqual(['goBack', `loadUrl ${LOGIN_URL}`]);
       expect(app.rtl.screen.queryByText(ERROR_SCREEN.title)).toBeNull();
     },
   );

@@ -1,6 +1,9 @@
 import type { LoadFailure } from '../../platform/webView/nativeEvents';
 import { isOnOrigin } from './linkPolicy';
 
+/** URLs whose place in the history is kept: more than WebView's own history holds. */
+const MAX_PAGES_KEPT = 100;
+
 /** What stepping back may do besides going back a page. */
 export interface BackStepTarget {
   goBack(): void;
@@ -23,6 +26,12 @@ export class BackSteps {
    * order, and the second must not step again.
    */
   private steppedOver: string | null = null;
+  /**
+   * Whether the history goes back further from each page, as its last URL change said: the
+   * entries behind a page never change while it is in the history. A failure's own flag is
+   * read before its error page commits, so it speaks of the page being left.
+   */
+  private readonly behind = new Map<string, boolean>();
 
   constructor(
     private readonly shop: string,
@@ -38,6 +47,7 @@ export class BackSteps {
 
   /** True when the URL change is a page Back steps over: the guard must not act on it. */
   urlChanged(url: string, canGoBack: boolean): boolean {
+    this.remember(url, canGoBack);
     if (!this.stepping) {
       return false;
     }
@@ -61,9 +71,20 @@ export class BackSteps {
       return false;
     }
     if (failure.url !== this.steppedOver) {
-      this.stepOver(failure.url, failure.canGoBack);
+      // Unheard of, it is taken for the start of the history: leaving beats a Back that hangs.
+      this.stepOver(failure.url, this.behind.get(failure.url) ?? false);
     }
     return true;
+  }
+
+  private remember(url: string, canGoBack: boolean): void {
+    this.behind.delete(url);
+    this.behind.set(url, canGoBack);
+    // WebView keeps some fifty entries; the oldest URL heard is long out of it.
+    const oldest = this.behind.keys().next().value;
+    if (this.behind.size > MAX_PAGES_KEPT && oldest !== undefined) {
+      this.behind.delete(oldest);
+    }
   }
 
   /** Stepping goes on until a page of the shop arrives: the one before, or the login. */

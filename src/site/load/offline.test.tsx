@@ -177,8 +177,10 @@ describe('what does not bring the site back', () => {
 
   it('stops watching the network and the app state when the screen goes', async () => {
     const app = await startApp();
+    await app.flush();
     expect(netInfoListeners).toHaveLength(1);
-    expect(appStateListeners).toHaveLength(1);
+    // The way back in, and the channels the customer may have turned off meanwhile.
+    expect(appStateListeners).toHaveLength(2);
     await app.rtl.screen.unmount();
     expect(netInfoListeners).toHaveLength(0);
     expect(appStateListeners).toHaveLength(0);

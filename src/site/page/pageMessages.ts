@@ -12,15 +12,21 @@ export type PageMessageHandler = (url: string, message: Fields) => void;
  * `type`. A text that is not one of ours is ignored.
  */
 export class PageMessages {
-  private readonly handlers = new Map<string, PageMessageHandler>();
+  private readonly handlers = new Map<string, PageMessageHandler[]>();
 
-  /** `types`: the message types that `handler` takes; each type has one handler. */
+  /** `heard`: sees each message of ours before the parts that speak its type. */
+  constructor(private readonly heard: PageMessageHandler = () => undefined) {}
+
+  /**
+   * `types`: the message types that `handler` takes. A type may have several handlers (what the
+   * page shows of its frames matters to the hold and to the pull); each hears it in the order
+   * they were added.
+   */
   on(types: readonly string[], handler: PageMessageHandler): void {
     for (const type of types) {
-      if (this.handlers.has(type)) {
-        throw new Error(`page message type ${type} has a handler already`);
-      }
-      this.handlers.set(type, handler);
+      const handlers = this.handlers.get(type) ?? [];
+      handlers.push(handler);
+      this.handlers.set(type, handlers);
     }
   }
 
@@ -32,11 +38,14 @@ export class PageMessages {
       value = null;
     }
     const message = fieldsOf(value);
-    const handler = typeof message.type === 'string' ? this.handlers.get(message.type) : undefined;
-    if (handler === undefined) {
+    const handlers = typeof message.type === 'string' ? this.handlers.get(message.type) : undefined;
+    if (handlers === undefined) {
       debugPrint('page message ignored');
       return;
     }
-    handler(url, message);
+    this.heard(url, message);
+    for (const handler of handlers) {
+      handler(url, message);
+    }
   };
 }

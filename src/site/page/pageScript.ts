@@ -7,14 +7,17 @@ import { shopAppScript } from './api/shopAppScript';
 
 /**
  * The script the web view runs in each page before the page's own scripts: its parts, one after
- * another. Each part guards itself against running twice in one document.
+ * another. Each part guards itself against running twice in one document. Where the WebView runs
+ * it at document start, frames of the site run it too: only the hold is theirs; the parts the
+ * app answers (its answers run in the top page) and the pull (a frame's touches are its own) stay
+ * in the top page.
  */
 export function buildPageScript(site: SiteOrigins): string {
-  return [
+  const topOnly = [
     PAGE_FILE_SCRIPT,
-    PUSH_HOLD_SCRIPT,
     PAGE_PULL_SCRIPT,
     webShareScript(site.shop),
     shopAppScript(site.shop),
   ].join('\n');
+  return `${PUSH_HOLD_SCRIPT}\nif (window === window.top) {\n${topOnly}\n}`;
 }

@@ -1,12 +1,14 @@
 import { appVersion } from '../../platform/appVersion';
 import { debugPrint, developerLog } from '../../platform/log';
 import type { PushMessage } from '../../platform/messaging';
-import type { SiteOrigins } from '../links/linkPolicy';
+import { isOnSite, type SiteOrigins } from '../links/linkPolicy';
 import { PageFiles } from '../files/pageFiles';
+import { PageDocuments, type PageChanged } from './pageDocuments';
 import { PageMessages } from './pageMessages';
 import { PagePull } from './pull/pagePull';
 import { buildPageScript } from './pageScript';
 import { PushHold } from './hold/pushHold';
+import { PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
@@ -29,7 +31,9 @@ export interface PageTalkScreen {
  * it holds that a push's reload would lose).
  */
 export class PageTalk {
-  private readonly messages = new PageMessages();
+  private readonly documents: PageDocuments;
+  private readonly messages: PageMessages;
+  private readonly newDocumentListeners = new Set<() => void>();
   private readonly webShare: WebShare;
   readonly files: PageFiles;
   /** Pull to refresh: the reload a push uses. */
@@ -38,35 +42,82 @@ export class PageTalk {
   private readonly hold: PushHold;
   /** Runs in every page before the page's own scripts. */
   readonly script: string;
+  /**
+   * The frames that run it at document start, where the WebView can: the shop's, and those of
+   * the origins its pages pass through, whose pages post files and hold pushes too. The parts
+   * meant for the shop alone check the origin themselves.
+   */
+  readonly scriptOrigins: readonly string[];
   readonly userAgentApplication: string = userAgentApplication(appVersion());
-  /** Each text the page posts, with the URL the web view reports it from. */
-  readonly receive = this.messages.receive;
 
   constructor(screen: PageTalkScreen) {
     const { site } = screen;
+    this.documents = new PageDocuments(site, this.pageChanged);
+    this.messages = new PageMessages((url, message) => {
+      // What the site's main frame posts names the document it runs in.
+      if (message.top !== false && isOnSite(url, site)) {
+        this.documents.named(message.doc);
+      }
+    });
     this.webShare = new WebShare(site.shop, screen.runScript);
     this.files = new PageFiles(site, screen.runScript, this.webShare.fileSettled);
     this.pull = new PagePull(site, screen.load, screen.reload);
     this.shopApp = new ShopApp(site.shop, screen.token, screen.runScript);
     this.hold = new PushHold(site);
     this.script = buildPageScript(site);
+    this.scriptOrigins = [site.shop, ...site.extra];
     this.messages.on(PageFiles.messageTypes, this.files.receive);
     this.messages.on(WebShare.messageTypes, this.webShare.receive);
     this.messages.on(PagePull.messageTypes, this.pull.receive);
     this.messages.on(PushHold.messageTypes, this.hold.receive);
+    // A large frame of another site takes drags the page never sees: no pull over it.
+    this.messages.on([PUSH_HOLD_MESSAGE.frames], this.pull.framesShown);
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
   }
 
-  /** A new page is on screen (a load or a history change): what the old one held goes. */
-  newPage(): void {
-    this.hold.newPage();
-    this.shopApp.pageChanged();
+  /** Each text the page posts, with the URL the web view reports it from. */
+  readonly receive = (url: string, data: string): void => {
+    this.messages.receive(url, data);
+  };
+
+  /** Main-frame load progress, 0 to 1: a load's first tells of a new document coming. */
+  progressed(progress: number): void {
+    this.documents.progressed(progress);
+  }
+
+  /** The web view reported a URL: a new document's, or the page's own history change. */
+  urlChanged(url: string): void {
+    this.documents.urlChanged(url);
   }
 
   /** The error screen covers the page: nothing the customer did there is left to keep. */
   pageFailed(): void {
-    this.hold.newPage();
+    this.pageChanged('document', null);
   }
+
+  /**
+   * What the old document said (its callback, its holds) has ended and a new one is on screen;
+   * its messages that came before its URL change count for it already.
+   */
+  onNewDocument(listener: () => void): () => void {
+    this.newDocumentListeners.add(listener);
+    return () => {
+      this.newDocumentListeners.delete(listener);
+    };
+  }
+
+  private readonly pageChanged: PageChanged = (change, url) => {
+    if (change === 'history') {
+      this.hold.historyChanged(url ?? '');
+      return;
+    }
+    this.hold.newDocument();
+    this.shopApp.newDocument();
+    this.pull.newDocument();
+    for (const listener of [...this.newDocumentListeners]) {
+      listener();
+    }
+  };
 
   /**
    * Whether the page takes a foreground push itself (its own callback), or holds what a reload

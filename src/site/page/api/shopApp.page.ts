@@ -1,7 +1,9 @@
 /**
  * `window.ShopApp` before the page's own scripts, on pages of the shop's origin only: each call
- * posts a message, and the app answers by running a script in the page. An `onPush` callback is
- * announced again after a same-document navigation, which the app takes for a new page.
+ * posts a message under the document's name, and the app answers by running a script in the
+ * page. An `onPush` callback lasts as long as its document, through the page's own history
+ * changes, until the page lets it go; a page that comes back from the back-forward cache gives it
+ * again.
  */
 
 export interface ShopAppConfig {
@@ -17,7 +19,9 @@ export default function shopApp(config: ShopAppConfig): void {
   const marked = window as Window & { __velmoraShopApp?: unknown };
   if (location.origin !== config.shop || marked.__velmoraShopApp) return;
   const CALL = config.call;
-  const page = Math.random().toString(36).slice(2, 10);
+  // The document's name, shared by every part of the script.
+  const named = document as Document & { __velmoraDocument?: string };
+  const page = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
   let calls = 0;
   const pending: Record<string, Resolve | undefined> = Object.create(null) as Record<
     string,
@@ -37,29 +41,30 @@ export default function shopApp(config: ShopAppConfig): void {
       calls += 1;
       const id = `${page}-${calls}`;
       pending[id] = resolve;
-      if (!post({ type: CALL, id, method, on: on === true })) {
+      if (!post({ type: CALL, id, method, on: on === true, doc: page })) {
         delete pending[id];
         reject(new Error('ShopApp: the app is not listening'));
       }
     });
   }
 
-  function announce(): void {
-    setTimeout(() => {
-      if (pushCallback) post({ type: CALL, id: '', method: 'onPush', on: true });
-    }, 0);
-  }
-
   const api = {
     pushToken: () => call('pushToken'),
     notificationPermission: () => call('notificationPermission'),
     requestNotificationPermission: () => call('requestNotificationPermission'),
-    onPush(callback: unknown): Promise<void> {
+    onPush(callback: unknown): Promise<() => Promise<void>> {
       if (callback !== null && typeof callback !== 'function') {
         return Promise.reject(new TypeError('ShopApp.onPush takes a function, or null'));
       }
-      pushCallback = callback as PushCallback | null;
-      return call('onPush', callback !== null).then(() => undefined);
+      const given = callback as PushCallback | null;
+      pushCallback = given;
+      // Stops this callback, not one given since.
+      const stop = (): Promise<void> => {
+        if (given === null || pushCallback !== given) return Promise.resolve();
+        pushCallback = null;
+        return call('onPush', false).then(() => undefined);
+      };
+      return call('onPush', given !== null).then(() => stop);
     },
   };
   Object.defineProperty(window, '__velmoraShopApp', {
@@ -82,17 +87,9 @@ export default function shopApp(config: ShopAppConfig): void {
   });
   Object.defineProperty(window, 'ShopApp', { value: Object.freeze(api), enumerable: true });
 
-  const navigation = (window as Window & { navigation?: Navigation }).navigation;
-  if (navigation && typeof navigation.addEventListener === 'function') {
-    navigation.addEventListener('currententrychange', announce);
-  } else {
-    (['pushState', 'replaceState'] as const).forEach((name) => {
-      const real = history[name];
-      history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
-        real.apply(this, args);
-        announce();
-      };
-    });
-    window.addEventListener('popstate', announce);
-  }
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && pushCallback) {
+      post({ type: CALL, id: '', method: 'onPush', on: true, doc: page });
+    }
+  });
 }

@@ -47,7 +47,7 @@ export function pagePushOf(message: PushMessage): PagePush {
 export class ShopApp {
   static readonly messageTypes: readonly string[] = [SHOP_APP_MESSAGE.call];
 
-  /** Whether the page on screen has an `onPush` callback. */
+  /** Whether the document on screen has an `onPush` callback. */
   private pushHandler = false;
 
   constructor(
@@ -83,8 +83,11 @@ export class ShopApp {
     }
   };
 
-  /** A new page (or a new URL of the same page, which announces its callback again). */
-  pageChanged(): void {
+  /**
+   * A new document has no callback; a single-page app's callback lives through its own history
+   * changes until the page lets it go.
+   */
+  newDocument(): void {
     this.pushHandler = false;
   }
 

@@ -42,6 +42,28 @@ describeInChromium('window.ShopApp in Chromium', (executablePath) => {
     );
   });
 
+  it("is not there in a frame of the shop's own origin, which runs only the push hold", async () => {
+    const target = await chromium.openShop();
+    // The frame's second page: Playwright runs its init script in each new window, and a
+    // frame's first page takes over the window of its blank document.
+    await target.page.evaluate(
+      `new Promise(function (resolve) {
+        var f = document.createElement('iframe');
+        f.src = '/own';
+        f.onload = function () { f.onload = resolve; f.src = '/own?step=2'; };
+        document.body.appendChild(f);
+      })`,
+    );
+    const own = target.page.frame({ url: `${chromium.shop}/own?step=2` });
+    expect(await own?.evaluate('typeof window.ShopApp')).toBe('undefined');
+    await own?.evaluate("document.body.dispatchEvent(new Event('input', { bubbles: true }))");
+    await target.relay();
+    expect(target.posts.at(-1)).toEqual({
+      text: expect.stringContaining('"top":false'),
+      origin: chromium.shop,
+    });
+  });
+
   it('answers the page its token and permission, each call its own answer', async () => {
     const target = await chromium.openShop();
     expect(
@@ -105,15 +127,21 @@ describeInChromium('window.ShopApp in Chromium', (executablePath) => {
     expect(commandLog).not.toContain('reload');
   });
 
-  it('announces its callback again after a same-document navigation', async () => {
+  it("keeps its callback through the page's own history changes until the page stops it", async () => {
     const target = await chromium.openShop();
-    await target.inPage('ShopApp.onPush(function () { window.got = true; })');
-    await target.app.reportUrl(`${chromium.shop}/khach/don-hang`, true);
+    await target.inPage(
+      'ShopApp.onPush(function () { window.got = (window.got || 0) + 1; }).then(function (stop) { window.stop = stop; })',
+    );
     await target.page.evaluate("history.pushState({}, '', '/khach/don-hang')");
+    await target.app.reportUrl(`${chromium.shop}/khach/don-hang`, true);
     await target.relay();
     await target.app.deliver('onMessage', { messageId: 'm3', notification: { body: 'Mới' } });
     await target.relay();
-    expect(await target.page.evaluate('window.got')).toBe(true);
+    expect(await target.page.evaluate('window.got')).toBe(1);
+    expect(await target.inPage('window.stop()')).toEqual({ v: undefined });
+    await target.app.deliver('onMessage', { messageId: 'm4', notification: { body: 'Nữa' } });
+    await target.relay();
+    expect(await target.page.evaluate('window.got')).toBe(1);
     expect(commandLog).not.toContain('reload');
   });
 

@@ -3,6 +3,7 @@ import { startedAndIn, type StartedApp } from '../../../../jest/appHarness';
 import { SHOP } from '../../../../jest/fixtures';
 import { scheduleNotificationAsync } from '../../../../jest/mocks/expoNotifications';
 import { commandLog } from '../../../../jest/mocks/reactNativeWebview';
+import { newDocument } from '../../../../jest/pageDocument';
 import { post } from '../../../../jest/pageFileTransfer';
 import { answersTo, call, handedToPage, runInPage } from '../../../../jest/shopAppPage';
 
@@ -61,7 +62,8 @@ describe('onPush', () => {
   );
 
   it.each([
-    ['a new page', async (app: StartedApp) => app.reportUrl(`${SHOP}/khach`, true)],
+    ['a new page', async (app: StartedApp) => newDocument(app, `${SHOP}/khach`, [])],
+    ['a reload of the page', async (app: StartedApp) => newDocument(app, PAGE, [])],
     ['the page taking its callback back', async (app: StartedApp) => register(app, PAGE, false)],
   ])('reloads again after %s', async (_case, change) => {
     const app = await startedAndIn();

@@ -1,12 +1,10 @@
 /**
- * The frames half of the push hold, in the main frame before the page's own scripts. A frame
- * counts while it has a box larger than a pixel (a tracker's hidden frame does not) and is of
- * another origin by its URL or because its document is out of reach (it went elsewhere since);
- * it is large while its part on screen covers a quarter of the viewport. What it finds is posted
- * when it changes, and again after a history change, which the app treats as a new page. It
- * costs the page nothing while no frame comes, goes or changes: a mutation is read by its own
- * nodes, sizes come from observers' entries (nothing it reads forces a layout), and it hears only
- * the frames' own loads and `src` changes.
+ * The frames half of the push hold, where the typing half runs (pushHold.page.ts). A frame counts
+ * while it has a box larger than a pixel (a tracker's hidden frame does not) and is of another
+ * origin by its URL or because its document is out of reach (it went elsewhere since); `large`:
+ * one's part inside the viewport covers a quarter of it. Posted as it changes, and again after a
+ * history change. Idle while no frame comes, goes or moves: sizes and what is on screen come
+ * from observers' entries (nothing read forces a layout); frameChanges.page.ts finds the frames.
  */
 
 export interface HoldFramesConfig {
@@ -26,25 +24,36 @@ interface Watched {
   view?: IntersectionObserver;
 }
 
-export default function holdFrames(config: HoldFramesConfig): void {
-  const marked = window as Window & { __velmoraHoldFrames?: true };
-  if (marked.__velmoraHoldFrames) return;
+/** What the part that finds the document's frames (frameChanges.page.ts) is handed. */
+export interface FrameHold {
+  /** Watches the frames the document has now, and only those. */
+  sync(): void;
+  /** A watched frame has left the document. */
+  lost(): boolean;
+  /** The document changed and no frame came or went: posted again on a new URL. */
+  urlChanged(): void;
+}
+
+export default function holdFrames(config: HoldFramesConfig): FrameHold | undefined {
+  const marked = document as Document & { __velmoraHoldFrames?: true };
+  if (marked.__velmoraHoldFrames) return undefined;
   marked.__velmoraHoldFrames = true;
+  const named = document as Document & { __velmoraDocument?: string };
+  const doc = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
+  const top = window === window.top;
 
   function otherOrigin(frame: Frame): boolean {
+    let url: URL;
     try {
       if (frame.contentDocument === null) return true;
-    } catch {
-      return true;
+      url = new URL(frame.src);
+    } catch (error) {
+      // A document out of reach (a SecurityError), or a src that is no URL (a TypeError).
+      return error instanceof DOMException;
     }
-    try {
-      const url = new URL(frame.src);
-      return (
-        (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== location.origin
-      );
-    } catch {
-      return false;
-    }
+    return (
+      (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== location.origin
+    );
   }
 
   let shown = false;
@@ -53,6 +62,11 @@ export default function holdFrames(config: HoldFramesConfig): void {
   let telling = false;
   const watched = new Map<Frame, Watched>();
 
+  function post(): void {
+    postedAt = location.href;
+    const message = { type: config.type, shown, large, doc, top };
+    window.ReactNativeWebView?.postMessage(JSON.stringify(message));
+  }
   function tell(): void {
     telling = false;
     let nowShown = false;
@@ -65,8 +79,7 @@ export default function holdFrames(config: HoldFramesConfig): void {
     if (nowShown === shown && nowLarge === large && (!shown || postedAt === location.href)) return;
     shown = nowShown;
     large = nowLarge;
-    postedAt = location.href;
-    window.ReactNativeWebView?.postMessage(JSON.stringify({ type: config.type, shown, large }));
+    post();
   }
   // Observers call back one after another: what they found is posted once.
   function later(): void {
@@ -76,7 +89,7 @@ export default function holdFrames(config: HoldFramesConfig): void {
 
   // One observer a frame, whose one threshold besides 0 is the visible share at which it covers
   // a quarter of the viewport: it calls back as it starts and when that flips, not per scroll.
-  function watchView(frame: Frame, item: Watched): void {
+  function watchView(item: Watched, frame: Frame): void {
     item.view?.disconnect();
     if (typeof IntersectionObserver !== 'function') return;
     item.view = new IntersectionObserver(
@@ -91,7 +104,7 @@ export default function holdFrames(config: HoldFramesConfig): void {
         const share = quarter > 0 && box >= quarter ? quarter / box : 0;
         if (Math.abs(share - item.share) > 0.001) {
           item.share = share;
-          watchView(frame, item);
+          watchView(item, frame);
         }
         later();
       },
@@ -111,7 +124,7 @@ export default function holdFrames(config: HoldFramesConfig): void {
             item.width = border ? border.inlineSize : entry.contentRect.width;
             item.height = border ? border.blockSize : entry.contentRect.height;
             // A new size moves the share at which the frame covers a quarter of the viewport.
-            watchView(frame, item);
+            watchView(item, frame);
           }
           later();
         })
@@ -121,18 +134,17 @@ export default function holdFrames(config: HoldFramesConfig): void {
   function recheck(frame: Frame): void {
     const item = watched.get(frame);
     if (item !== undefined) item.other = otherOrigin(frame);
-  }
-  function frameLoaded(event: Event): void {
-    recheck(event.currentTarget as Frame);
     later();
   }
+  const frameLoaded = (event: Event): void => {
+    recheck(event.currentTarget as Frame);
+  };
   // Only the watched frames' `src`: a page's pictures may change theirs all the time.
   const sources = new MutationObserver((records) => {
     for (const record of records) recheck(record.target as Frame);
-    later();
   });
 
-  // Live collections, read only when a mutation adds or removes a frame.
+  // Live collections, read only when a frame comes or goes.
   const iframes = document.getElementsByTagName('iframe');
   const frames = document.getElementsByTagName('frame');
   function sync(): void {
@@ -151,50 +163,33 @@ export default function holdFrames(config: HoldFramesConfig): void {
       frame.addEventListener('load', frameLoaded, { passive: true });
       sources.observe(frame, { attributes: true, attributeFilter: ['src'] });
       sizes?.observe(frame, { box: 'border-box' });
-      watchView(frame, added);
+      watchView(added, frame);
     });
     later();
   }
 
-  const isFrame = (node: Node): boolean => node.nodeName === 'IFRAME' || node.nodeName === 'FRAME';
-  // An added node brings a frame if it is one or holds one (a subtree the page built before
-  // adding it). Only the records' own nodes are read, and none of a record whose parent holds no
-  // element now (text set into a leaf, as a countdown does ten times a second).
-  function brought(records: MutationRecord[]): boolean {
-    let searched: Element | null = null;
-    for (const record of records) {
-      if ((record.target as ParentNode).firstElementChild === null) continue;
-      for (const node of record.addedNodes) {
-        if (isFrame(node)) return true;
-        if (node.nodeType !== 1 || (node as Element).firstElementChild === null) continue;
-        // The parser's records come parent first: a subtree searched already holds its children.
-        if (searched?.contains(node)) continue;
-        searched = node as Element;
-        if (searched.querySelector('iframe, frame') !== null) return true;
-      }
-    }
-    return false;
-  }
-  function changed(records: MutationRecord[]): void {
-    // A watched frame taken out, by itself or with what holds it, is no longer connected.
-    let gone = false;
-    watched.forEach((_item, frame) => {
-      gone = gone || !frame.isConnected;
-    });
-    if (gone || brought(records)) sync();
-    else if (shown && postedAt !== location.href) later();
-  }
-  new MutationObserver(changed).observe(document, { childList: true, subtree: true });
-  // Run late, in a page that has frames already.
-  if (iframes.length > 0 || frames.length > 0) sync();
-
   // The viewport's size moves every frame's quarter.
   window.addEventListener('resize', () => {
-    watched.forEach((item, frame) => {
-      watchView(frame, item);
-    });
+    watched.forEach(watchView);
   });
   const navigation = (window as Window & { navigation?: EventTarget }).navigation;
   if (navigation?.addEventListener) navigation.addEventListener('currententrychange', later);
   else window.addEventListener('popstate', later);
+  // A frame's document ends without a word when its frame is taken out: what it showed goes too.
+  window.addEventListener('pagehide', () => {
+    if (!shown) return;
+    shown = large = false;
+    post();
+  });
+  // Back from the back-forward cache, the app took it for a new document: it hears again.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) later();
+  });
+  return {
+    sync,
+    lost: () => [...watched.keys()].some((frame) => !frame.isConnected),
+    urlChanged(): void {
+      if (shown && postedAt !== location.href) later();
+    },
+  };
 }

@@ -1,8 +1,9 @@
 /**
- * The page's half of the push hold, in the main frame before the page's own scripts: typing,
- * heard in the capture phase so that a field's own handler cannot hide it, posted once a page
- * (again after a history change, which the app treats as a new page). Frames of another origin
- * are the other half (holdFrames.page.ts).
+ * The page's half of the push hold, before the page's own scripts, in the page and, where the
+ * web view runs it at document start, in its frames of the site (typing in one holds too): typing,
+ * heard in the capture phase so that a field's own handler cannot hide it, posted once a URL,
+ * since typing ends with the page's URL. Frames of another origin are the other half
+ * (holdFrames.page.ts).
  */
 
 export interface PushHoldConfig {
@@ -10,14 +11,30 @@ export interface PushHoldConfig {
 }
 
 export default function pushHold(config: PushHoldConfig): void {
-  const marked = window as Window & { __velmoraPushHold?: true };
+  // Marked on the document: a frame's first blank document hands its window on to the page
+  // that loads next in it, when that is of the same origin.
+  const marked = document as Document & { __velmoraPushHold?: true };
   if (marked.__velmoraPushHold) return;
   marked.__velmoraPushHold = true;
   const TYPE = config.type;
 
+  // The document's name, which every part of the script posts under; a frame's own is its own.
+  const named = document as Document & { __velmoraDocument?: string };
+  const doc = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
+  const top = window === window.top;
+
   function send(message: object): void {
     const bridge = window.ReactNativeWebView;
-    if (bridge) bridge.postMessage(JSON.stringify(message));
+    if (bridge) bridge.postMessage(JSON.stringify({ ...message, doc, top }));
+  }
+
+  // The URL of the route typed on: its message may reach the app before the route's URL does.
+  function topUrl(): string | undefined {
+    try {
+      return window.top?.location.href;
+    } catch {
+      return undefined;
+    }
   }
 
   let typedAt: string | null = null;
@@ -26,8 +43,12 @@ export default function pushHold(config: PushHoldConfig): void {
     () => {
       if (typedAt === location.href) return;
       typedAt = location.href;
-      send({ type: TYPE.input });
+      send({ type: TYPE.input, at: topUrl() });
     },
     { capture: true, passive: true },
   );
+  window.addEventListener('pageshow', (event) => {
+    // Back from the back-forward cache: the app took it for a new document.
+    if (event.persisted) typedAt = null;
+  });
 }

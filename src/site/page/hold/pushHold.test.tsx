@@ -6,6 +6,7 @@ import { loggedLines } from '../../../../jest/consoleLines';
 import { HOST_LOOKUP_FAILED, LOGIN_URL, ORDER_MESSAGE } from '../../../../jest/fixtures';
 import { scheduleNotificationAsync } from '../../../../jest/mocks/expoNotifications';
 import { commandLog } from '../../../../jest/mocks/reactNativeWebview';
+import { newDocument } from '../../../../jest/pageDocument';
 import { post } from '../../../../jest/pageFileTransfer';
 import { PUSH_HOLD_MESSAGE } from './pushHoldScript';
 
@@ -59,15 +60,31 @@ describe('a push on a page that holds what the customer is doing', () => {
 
   it.each([
     ['a load of another page', 'https://shop.example/khach/orders/42'],
-    ["a history change of the page's own", `${CHECKOUT}?step=2`],
     ['a reload of the same page', CHECKOUT],
-  ])('lets go once a new page comes: %s', async (_case, next) => {
+  ])('lets go once a new document comes: %s', async (_case, next) => {
     const app = await onCheckout();
     await post(app, TYPED, CHECKOUT);
     await post(app, frames(true), CHECKOUT);
-    await app.reportUrl(next, true);
+    await newDocument(app, next, []);
+    commandLog.length = 0;
     await push(app);
     expect(commandLog).toEqual(['reload']);
+  });
+
+  it("lets typing go with a history change of the page's own, not the frame it still shows", async () => {
+    const app = await onCheckout();
+    await post(app, TYPED, CHECKOUT);
+    await app.reportUrl(`${CHECKOUT}?step=2`, true);
+    await push(app);
+    expect(commandLog).toEqual(['reload']);
+    await post(app, frames(true), CHECKOUT);
+    await app.reportUrl(`${CHECKOUT}?step=3`, true);
+    commandLog.length = 0;
+    await push(app);
+    expect(commandLog).toEqual([]);
+    expect(loggedLines()).toContain(
+      'page not reloaded for a push: it holds a frame of another site',
+    );
   });
 
   it('takes the shop by its origin alone, as newer WebViews report the page', async () => {

@@ -30,6 +30,14 @@ const CHECKOUT_PAGE = `<!doctype html>
   window.shop = {
     challenge: function () { window.shown = frame(OTHER + '/acs'); },
     own: function () { frame('/own'); },
+    // A frame of the shop's on its second page: Playwright's init script runs in each new
+    // window, and a frame's first page takes over the window of its blank document.
+    ownNext: function (path) {
+      var f = frame('/own');
+      f.onload = function () { f.onload = null; f.src = path; };
+      window.ownFrame = f;
+    },
+    closeOwn: function () { window.ownFrame.remove(); },
     tracker: function () { window.tracker = frame(OTHER + '/pixel', 'display:none'); },
     showTracker: function () { window.tracker.setAttribute('style', 'width:300px;height:200px'); },
     gateway: function () { frame('/gateway-frame'); },
@@ -67,14 +75,22 @@ const gatewayFrame = (): string =>
   `<!doctype html><form method="post" action="${other}/acs"></form>
 <script>document.forms[0].submit();</script>`;
 
+// A frame of the shop's own that shows the bank's challenge inside itself.
+const ownChallengeFrame = (): string =>
+  `<!doctype html><iframe src="${other}/acs" style="width:280px;height:380px"></iframe>`;
+
+const FRAME_PAGE = '<!doctype html><p>frame</p><input id="name" name="name">';
+
 function serve(request: http.IncomingMessage, response: http.ServerResponse): void {
   response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
   if (request.url === '/checkout') {
     response.end(
       CHECKOUT_PAGE.replace('<script>', `<script>var OTHER = ${JSON.stringify(other)};`),
     );
+  } else if (request.url === '/gateway-frame') {
+    response.end(gatewayFrame());
   } else {
-    response.end(request.url === '/gateway-frame' ? gatewayFrame() : '<!doctype html><p>frame</p>');
+    response.end(request.url === '/own-challenge' ? ownChallengeFrame() : FRAME_PAGE);
   }
 }
 
@@ -173,6 +189,12 @@ describeInChromium('what a checkout page holds, in Chromium', (executablePath) =
     ['a card challenge inside a widget the page built', 'holds', ['shop.widget()']],
     ['that widget once it is removed', 'reloads', ['shop.widget()', 'shop.closeWidget()']],
     ['a frame of its own sent to another origin', 'holds', ['shop.redirect()', 'shop.sendAway()']],
+    ['a frame of its own that shows a card challenge', 'holds', ["shop.ownNext('/own-challenge')"]],
+    [
+      'that frame once it is taken out',
+      'reloads',
+      ["shop.ownNext('/own-challenge')", 'shop.closeOwn()'],
+    ],
   ])('with %s added by script, a push %s the page', async (_case, outcome, scripts) => {
     const checkout = await openCheckout();
     for (const script of scripts) {
@@ -180,6 +202,15 @@ describeInChromium('what a checkout page holds, in Chromium', (executablePath) =
       await checkout.page.waitForLoadState('networkidle');
     }
     expect(await checkout.reloadsForPush()).toBe(outcome === 'reloads');
+  });
+
+  it('holds the page when the customer types in a frame of its own origin', async () => {
+    const checkout = await openCheckout();
+    await checkout.page.evaluate("shop.ownNext('/own?step=2')");
+    await checkout.page.waitForLoadState('networkidle');
+    expect(await checkout.reloadsForPush()).toBe(true);
+    await checkout.page.frameLocator('iframe').locator('#name').fill('Lan');
+    expect(await checkout.reloadsForPush()).toBe(false);
   });
 
   it('holds again after a history change only once the customer types again', async () => {

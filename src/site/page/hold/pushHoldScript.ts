@@ -3,13 +3,17 @@
  * of another origin (a card challenge, an embedded gateway's fields) whose state the top page
  * cannot see.
  */
-import { pagePartCall } from '../script/pagePart';
+import { pagePartCall, pagePartText } from '../script/pagePart';
+import frameChanges from './frameChanges.page';
 import holdFrames from './holdFrames.page';
 import pushHold from './pushHold.page';
 
 /** The `type` of each message the script posts. */
 export const PUSH_HOLD_MESSAGE = {
-  /** The customer typed into a field of this page (an `input` event, the page's own too). */
+  /**
+   * The customer typed into a field of this page (an `input` event, the page's own too); `at`:
+   * the top page's URL then, where the frame can read it.
+   */
   input: 'velmora:hold-input',
   /**
    * `shown`: whether the page now shows a frame of another origin; `large`: whether one of those
@@ -18,7 +22,11 @@ export const PUSH_HOLD_MESSAGE = {
   frames: 'velmora:hold-frames',
 } as const;
 
-/** Runs before the page's own scripts, in the main frame (pushHold.page.ts, holdFrames.page.ts). */
-export const PUSH_HOLD_SCRIPT =
-  pagePartCall(pushHold, { type: { input: PUSH_HOLD_MESSAGE.input } }) +
-  pagePartCall(holdFrames, { type: PUSH_HOLD_MESSAGE.frames });
+/**
+ * Runs before the page's own scripts (pushHold.page.ts for typing; holdFrames.page.ts for frames,
+ * with frameChanges.page.ts on what it hands over).
+ */
+export const PUSH_HOLD_SCRIPT = `${pagePartCall(pushHold, {
+  type: { input: PUSH_HOLD_MESSAGE.input },
+})}
+(${pagePartText(frameChanges)})(${pagePartCall(holdFrames, { type: PUSH_HOLD_MESSAGE.frames }).slice(0, -1)});`;

@@ -1,13 +1,15 @@
 import type { Fields } from '../../../platform/fields';
 import { consolePrint } from '../../../platform/log';
+import { showToast } from '../../../ui/showToast';
 import { isOnSite, type SiteOrigins } from '../../links/linkPolicy';
-import { PULL_MESSAGE } from './pagePullScript';
+import { watchReloadStart } from '../../load/reloadStart';
 import type { SiteLoad } from '../../load/siteLoad';
+import { PULL_MESSAGE, PULL_TOUCH_MESSAGE } from './pagePullScript';
 
 /** What the screen shows of pull to refresh, as one immutable snapshot. */
 export interface PagePullView {
-  /** A pull may start, as far as the screen knows (the web view adds its own scroll). */
-  allowed: boolean;
+  /** Android's layout may start a pull: its `enabled`. */
+  enabled: boolean;
   /** The spinner turns: the page is reloading after a pull. */
   refreshing: boolean;
 }
@@ -15,22 +17,36 @@ export interface PagePullView {
 /** The spinner stops by itself after this, should the reload never report its end. */
 export const PULL_SPINNER_MAX_MS = 15000;
 
+/** The toast of a pull whose reload never began (a page that came by POST). */
+export const PULL_NOT_REFRESHED_TEXT = 'Không thể làm mới trang này';
+
 /**
- * Pull to refresh: allowed unless the page says the finger is where a pull does not belong, the
- * web view is away from the shop (a payment, whose pages a reload would break) or the error
- * screen is up; a pull reloads the page as a push does, and the spinner turns until the page has
- * loaded or failed.
+ * Pull to refresh: allowed at the page's top unless the page says the finger is where a pull
+ * does not belong, a frame of another site covers much of the page (a card challenge, whose
+ * own drags the page never sees), the web view is away from the shop (a payment, whose pages a
+ * reload would break) or the error screen is up. A pull reloads the page as a push does; the
+ * spinner turns until the page has loaded or failed, or stops with a toast when the reload never
+ * began.
+ *
+ * Android's layout reads `enabled` on every touch event, and a change during a gesture swallows
+ * the rest of it or measures from an old gesture's start; so while the page reports a finger
+ * down, `enabled` stays as it was when the finger landed. Only the page's own word that the
+ * finger is where a pull does not belong applies at once: a pull stopped late beats a reload.
  */
 export class PagePull {
   private pageAllows = true;
   private away = false;
-  private view: PagePullView = { allowed: true, refreshing: false };
+  private largeFrame = false;
+  private atTop = true;
+  private touching = false;
+  private view: PagePullView = { enabled: true, refreshing: false };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatch: () => void = () => undefined;
   /** The load has begun since the pull: its end ends the spinner. */
   private loading = false;
 
-  static readonly messageTypes: readonly string[] = [PULL_MESSAGE];
+  static readonly messageTypes: readonly string[] = [PULL_MESSAGE, PULL_TOUCH_MESSAGE];
 
   /** `reload`: the page reload a push uses, with its payment rule. */
   constructor(
@@ -50,11 +66,49 @@ export class PagePull {
 
   readonly snapshot = (): PagePullView => this.view;
 
+  /** The pull part's messages: where the finger is, and when it lands (saying so too) and lifts. */
   readonly receive = (url: string, fields: Fields): void => {
-    if (typeof fields.pullable === 'boolean' && isOnSite(url, this.site)) {
+    if (!isOnSite(url, this.site)) {
+      return;
+    }
+    if (fields.type === PULL_TOUCH_MESSAGE) {
+      if (typeof fields.down !== 'boolean') {
+        return;
+      }
+      this.touching = fields.down;
+    }
+    // As the finger lands, whether a pull belongs where it did.
+    if (typeof fields.pullable === 'boolean') {
       this.pageAllows = fields.pullable;
+    }
+    this.update(fields.pullable === false);
+  };
+
+  /**
+   * What the hold part says of the page's frames: `large`, one of another site covers much. A
+   * frame of the site says so of its own box, not of the screen.
+   */
+  readonly framesShown = (url: string, fields: Fields): void => {
+    if (typeof fields.large === 'boolean' && fields.top !== false && isOnSite(url, this.site)) {
+      this.largeFrame = fields.large && fields.shown === true;
       this.update();
     }
+  };
+
+  /**
+   * A new document is on screen: the old one's frames are gone with it, nor will it report its
+   * finger lifting.
+   */
+  newDocument(): void {
+    this.largeFrame = false;
+    this.touching = false;
+    this.update();
+  }
+
+  /** Whether the page itself is scrolled to its top, from the web view's own scroll. */
+  readonly pageAtTop = (atTop: boolean): void => {
+    this.atTop = atTop;
+    this.update();
   };
 
   /** Whether the web view is on pages off the shop, after the guard has seen a URL. */
@@ -66,24 +120,34 @@ export class PagePull {
   /** The customer pulled the page down. */
   readonly pulled = (): void => {
     this.loading = false;
-    this.update({ refreshing: true });
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-    }
+    this.stopWatch();
+    this.update(false, { refreshing: true });
+    // The layout pulls only while the spinner is still, and its stop ended the last timer.
     this.timer = setTimeout(this.stop, PULL_SPINNER_MAX_MS);
-    this.reload().catch((error: unknown) => {
-      consolePrint('page reload failed', error);
-      this.stop();
-    });
+    this.reload().then(
+      () => {
+        this.stopWatch = watchReloadStart(this.load, this.notStarted);
+      },
+      (error: unknown) => {
+        consolePrint('page reload failed', error);
+        this.stop();
+      },
+    );
   };
 
-  /** The screen goes: its spinner's timer with it. */
+  /** The screen goes: its spinner's timers with it. */
   dispose(): void {
+    this.stopWatch();
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
     }
   }
+
+  private readonly notStarted = (): void => {
+    this.stop();
+    showToast(PULL_NOT_REFRESHED_TEXT);
+  };
 
   private readonly loadChanged = (): void => {
     const { progress, failed } = this.load.snapshot();
@@ -96,21 +160,23 @@ export class PagePull {
   };
 
   private readonly stop = (): void => {
+    this.stopWatch();
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
     }
     this.loading = false;
-    this.update({ refreshing: false });
+    this.update(false, { refreshing: false });
   };
 
-  private update(change: Partial<PagePullView> = {}): void {
-    const next = {
-      allowed: this.pageAllows && !this.away && !this.load.failed,
-      refreshing: this.view.refreshing,
-      ...change,
-    };
-    if (next.allowed === this.view.allowed && next.refreshing === this.view.refreshing) {
+  /** `now`: the change applies even while a finger is down. */
+  private update(now = false, change: Partial<PagePullView> = {}): void {
+    const refreshing = change.refreshing ?? this.view.refreshing;
+    const wanted =
+      refreshing ||
+      (this.pageAllows && !this.away && !this.load.failed && !this.largeFrame && this.atTop);
+    const next = { enabled: this.touching && !now ? this.view.enabled : wanted, refreshing };
+    if (next.enabled === this.view.enabled && next.refreshing === this.view.refreshing) {
       return;
     }
     this.view = next;

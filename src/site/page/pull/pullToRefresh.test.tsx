@@ -99,6 +99,15 @@ describe('where no pull starts', () => {
     expect(await pullDown(app)).toBe(true);
   });
 
+  it('comes back with a new web view, which starts at its top, after the renderer went', async () => {
+    const app = await onOrders();
+    await scrollPageTo(app, 640);
+    await app.raise('onRenderProcessGone', { didCrash: false });
+    await loaded(app);
+    await app.reportUrl(ORDERS);
+    expect(await pullDown(app)).toBe(true);
+  });
+
   it('comes back when the payment is over and the shop is reached again', async () => {
     const app = await onOrders();
     await app.navigate(GATEWAY, REDIRECT);
@@ -149,5 +158,22 @@ describe('a reload that never reports its end', () => {
       jest.advanceTimersByTime(200);
     });
     expect(spinning()).toBe(false);
+  });
+
+  it('gives each pull its own 15 seconds', async () => {
+    const app = await onOrders();
+    jest.useFakeTimers();
+    await pullDown(app);
+    await loaded(app);
+    await app.act(() => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(await pullDown(app)).toBe(true);
+    await app.raise('onLoadProgress', { url: ORDERS, canGoBack: false, progress: 0.3 });
+    // Past the first pull's 15 seconds, well within the second's.
+    await app.act(() => {
+      jest.advanceTimersByTime(6000);
+    });
+    expect(spinning()).toBe(true);
   });
 });

@@ -1,0 +1,25 @@
+import { sendUrl } from './endpoint';
+
+describe('where push:send posts', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'https://fcm.googleapis.com/v1/projects/velmora-test/messages:send'],
+    ['  ', 'https://fcm.googleapis.com/v1/projects/velmora-test/messages:send'],
+    ['http://localhost:8080', 'http://localhost:8080/v1/projects/velmora-test/messages:send'],
+    ['http://[::1]:9/', 'http://[::1]:9/v1/projects/velmora-test/messages:send'],
+    [
+      'https://fcm.example/proxy//',
+      'https://fcm.example/proxy/v1/projects/velmora-test/messages:send',
+    ],
+  ])('FCM_API_ROOT %p: %s', (root, url) => {
+    expect(sendUrl(root, 'velmora-test').href).toBe(url);
+  });
+
+  it.each([
+    ['ftp://127.0.0.1', 'is not https'],
+    ['http://127.0.0.2', 'is not https'],
+    ['https://user:secret@fcm.example', 'holds credentials, a query or a fragment'],
+    ['https://fcm.example/#x', 'holds credentials, a query or a fragment'],
+  ])('refuses FCM_API_ROOT %s', (root, reason) => {
+    expect(() => sendUrl(root, 'velmora-test')).toThrow(`FCM_API_ROOT "${root}" ${reason}`);
+  });
+});

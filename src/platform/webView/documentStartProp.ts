@@ -1,0 +1,14 @@
+/**
+ * The prop our patch of react-native-webview adds (patches/): the origin rules of the frames that
+ * run `injectedJavaScriptBeforeContentLoaded` at document start, before any script of the page's
+ * own, on a WebView with androidx's DOCUMENT_START_SCRIPT. Without rules, or on an older WebView,
+ * the library runs it from `onPageStarted`, in the main frame only, often after the page's early
+ * scripts. Each rule is an origin (`https://shop.example`); "*" is never taken.
+ */
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface AndroidWebViewProps {
+    injectedJavaScriptBeforeContentLoadedOriginRules?: readonly string[];
+  }
+}
+
+export {};
