@@ -33,7 +33,9 @@ function doneText(visits) {
 function framesText(visits) {
   const last = visits.map((visit) => {
     const frames = visit.posts.map((text) => JSON.parse(text)).filter((m) => /frames/.test(m.type));
-    return frames.length === 0 ? 'none' : JSON.stringify(frames[frames.length - 1]);
+    if (frames.length === 0) return 'none';
+    // Without the document's name, which differs from visit to visit.
+    return JSON.stringify({ ...frames[frames.length - 1], doc: undefined });
   });
   return [...new Set(last)].join(' | ');
 }

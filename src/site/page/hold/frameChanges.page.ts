@@ -10,18 +10,20 @@ export default function frameChanges(hold: FrameHold | undefined): void {
   if (!hold) return;
   const isFrame = (node: Node): boolean => node.nodeName === 'IFRAME' || node.nodeName === 'FRAME';
 
-  // An added node brings a frame if it is one or holds one (a subtree the page built before
-  // adding it). None of a record is read whose parent holds no element now (text set into a
-  // leaf, as a countdown does ten times a second).
+  // An added element brings a frame if it is one or holds one (a subtree the page built before
+  // adding it). Nothing is read of a record whose parent holds no element now (text set into a
+  // leaf, as a countdown does ten times a second) or lies in a subtree searched already (the
+  // parser's records come parent first). Plain loops: this runs on every change of the page.
   function brought(records: MutationRecord[]): boolean {
     let searched: Element | null = null;
-    for (const record of records) {
-      if ((record.target as ParentNode).firstElementChild === null) continue;
-      for (const node of record.addedNodes) {
+    for (let r = 0; r < records.length; r += 1) {
+      const { target, addedNodes } = records[r] as MutationRecord;
+      if ((target as ParentNode).childElementCount === 0 || searched?.contains(target)) continue;
+      for (let i = 0; i < addedNodes.length; i += 1) {
+        const node = addedNodes[i] as Node;
+        if (node.nodeType !== 1) continue;
         if (isFrame(node)) return true;
-        if (node.nodeType !== 1 || (node as Element).firstElementChild === null) continue;
-        // The parser's records come parent first: a subtree searched already holds its children.
-        if (searched?.contains(node)) continue;
+        if ((node as Element).childElementCount === 0) continue;
         searched = node as Element;
         if (searched.querySelector('iframe, frame') !== null) return true;
       }

@@ -187,7 +187,10 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
   });
   return {
     sync,
-    lost: () => [...watched.keys()].some((frame) => !frame.isConnected),
+    lost(): boolean {
+      for (const frame of watched.keys()) if (!frame.isConnected) return true;
+      return false;
+    },
     urlChanged(): void {
       if (shown && postedAt !== location.href) later();
     },
