@@ -30,7 +30,8 @@ export interface FrameHold {
   sync(): void;
   /** A watched frame has left the document. */
   lost(): boolean;
-  /** The document changed and no frame came or went: posted again on a new URL. */
+  /** The document changed and no frame came or went: posted again on a new URL (where no
+   * Navigation API says so). */
   urlChanged(): void;
 }
 
@@ -173,7 +174,8 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
     watched.forEach(watchView);
   });
   const navigation = (window as Window & { navigation?: EventTarget }).navigation;
-  if (navigation?.addEventListener) navigation.addEventListener('currententrychange', later);
+  const withNavigation = navigation?.addEventListener !== undefined;
+  if (withNavigation) navigation?.addEventListener('currententrychange', later);
   else window.addEventListener('popstate', later);
   // A frame's document ends without a word when its frame is taken out: what it showed goes too.
   window.addEventListener('pagehide', () => {
@@ -192,7 +194,7 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
       return false;
     },
     urlChanged(): void {
-      if (shown && postedAt !== location.href) later();
+      if (!withNavigation && shown && postedAt !== location.href) later();
     },
   };
 }

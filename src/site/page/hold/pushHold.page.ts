@@ -2,7 +2,7 @@
  * The page's half of the push hold, before the page's own scripts, in the page and, where the
  * web view runs it at document start, in its frames of the site (typing in one holds too): typing,
  * heard in the capture phase so that a field's own handler cannot hide it, posted once a URL,
- * since typing ends with the page's URL. Frames of another origin are the other half
+ * since typing ends with the page's URL; nothing runs at the keys typed after. Frames of another origin are the other half
  * (holdFrames.page.ts).
  */
 
@@ -37,18 +37,25 @@ export default function pushHold(config: PushHoldConfig): void {
     }
   }
 
+  // Heard until it is posted, then again once the URL changes (the Navigation API says when);
+  // without that API, at each input, by the URL it was posted at.
+  const navigation = (window as Window & { navigation?: EventTarget }).navigation;
+  const rearmed = navigation?.addEventListener !== undefined;
   let typedAt: string | null = null;
-  document.addEventListener(
-    'input',
-    () => {
-      if (typedAt === location.href) return;
-      typedAt = location.href;
-      send({ type: TYPE.input, at: topUrl() });
-    },
-    { capture: true, passive: true },
-  );
+  function typed(): void {
+    if (typedAt === location.href) return;
+    typedAt = location.href;
+    if (rearmed) document.removeEventListener('input', typed, true);
+    send({ type: TYPE.input, at: topUrl() });
+  }
+  function listen(): void {
+    typedAt = null;
+    document.addEventListener('input', typed, { capture: true, passive: true });
+  }
+  listen();
+  if (rearmed) navigation?.addEventListener('currententrychange', listen);
   window.addEventListener('pageshow', (event) => {
     // Back from the back-forward cache: the app took it for a new document.
-    if (event.persisted) typedAt = null;
+    if (event.persisted) listen();
   });
 }
