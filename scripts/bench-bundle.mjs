@@ -24,8 +24,11 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // with source maps, 6 KB of it the app's own code: 0.012), and the site's rooms (the same code
 // in 12 more modules and 4 classes: 5 KB with source maps, 0.004), and the customer's notification
 // choices (channels turned off, FCM topics, one permission dialog, the leftover pictures' sweep:
-// 2.9 KB with source maps, 0.0025); docs/testing.md.
-const BUDGET = 1.203;
+// 2.9 KB with source maps, 0.0025), and a pull that Chrome would make with the hold's frames told
+// by the browser's observers (the pull's frame and finger, the reload that never starts, the frames
+// part that works only when a frame changes: 7 KB with source maps, 2.2 KB of it the page script's
+// text; 0.005); docs/testing.md.
+const BUDGET = 1.209;
 const TOP = 14;
 
 const MODES = [
