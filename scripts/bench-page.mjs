@@ -5,8 +5,8 @@
 // layouts read from the DevTools protocol's `Performance.getMetrics` over a window in which the
 // customer does what the page is for. A benchmark that prints figures, not a test; docs/testing.md
 // says how to read it. Run with tsx and the page script's build step (package.json). Options:
-//   --runs N      visits per page and variant (default 5); the figures are medians
-//   --seconds S   length of each measured window (default 4)
+//   --runs N      visits per page and variant (default 7); the figures are medians
+//   --seconds S   length of each measured window (default 10)
 //   --cpu R       CPU slow-down (default 4)
 //   --page TEXT   only the pages whose name contains TEXT (repeatable)
 //   --drop PART   also measure the script without that part: file, hold, pull, share, api
@@ -20,7 +20,7 @@ import { startServers } from './bench-page/servers.mjs';
 const { chromiumPath, launchChromium } = await import('../jest/chromium.ts');
 
 function options(argv) {
-  const found = { runs: 5, seconds: 4, cpu: 4, pages: [], drop: [] };
+  const found = { runs: 7, seconds: 10, cpu: 4, pages: [], drop: [] };
   for (let i = 0; i < argv.length; i += 2) {
     const [flag, value] = [argv[i], argv[i + 1]];
     if (value === undefined) throw new Error(`${flag} needs a value`);

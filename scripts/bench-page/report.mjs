@@ -48,10 +48,16 @@ export function report(name, variants, results) {
   others.forEach((visits, i) => {
     const variant = variants[i + 1].name;
     const columns = FIGURES.map(({ label, key, unit, digits }) => {
-      const r = median(visits.map((visit, run) => ratio(visit[key], base[run][key])));
+      const ratios = visits.map((visit, run) => ratio(visit[key], base[run][key]));
+      const r = median(ratios);
       const sides = `${round(median(visits.map((v) => v[key])))} / ${round(median(base.map((v) => v[key])))}`;
       if (key === 'task' && i === 0) mainRatio = r;
-      return `  ${label.padEnd(14)} ${r.toFixed(digits).padStart(6)}   (${sides}${unit && ` ${unit}`})`;
+      // The runs' spread beside the main thread's median says how far one figure can be trusted.
+      const spread =
+        key === 'task'
+          ? `, runs ${Math.min(...ratios).toFixed(digits)} to ${Math.max(...ratios).toFixed(digits)}`
+          : '';
+      return `  ${label.padEnd(14)} ${r.toFixed(digits).padStart(6)}   (${sides}${unit && ` ${unit}`}${spread})`;
     });
     console.log(`ratios ${variant} / without:`);
     console.log(columns.join('\n'));
