@@ -32,7 +32,7 @@ export function isPng(bytes: Buffer): boolean {
   return bytes.length >= 8 && bytes.subarray(0, 8).equals(SIGNATURE);
 }
 
-function readChunks(bytes: Buffer): Chunk[] {
+export function readChunks(bytes: Buffer): Chunk[] {
   const chunks: Chunk[] = [];
   let offset = 8;
   while (offset + 8 <= bytes.length) {
@@ -70,7 +70,12 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /** Undoes the per-row filters of a non-interlaced image with whole-byte pixels. */
-function unfilter(data: Buffer, width: number, height: number, bytesPerPixel: number): Buffer {
+export function unfilter(
+  data: Buffer,
+  width: number,
+  height: number,
+  bytesPerPixel: number,
+): Buffer {
   const stride = width * bytesPerPixel;
   const out = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
