@@ -7,18 +7,16 @@ import { repoRoot } from '../lib/run.mjs';
 import { readText } from './files.mjs';
 import { check } from './report.mjs';
 import { methodBody } from './webViewPatch.mjs';
+import {
+  CLIENT,
+  MANAGER_IMPL,
+  MANAGERS,
+  NATIVE_COMPONENT,
+  PACKAGE,
+  VIEW_CONFIG,
+  WEB_VIEW as VIEW,
+} from './webViewFiles.mjs';
 
-const PACKAGE = 'node_modules/react-native-webview';
-const JAVA = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
-const VIEW = `${JAVA}/RNCWebView.java`;
-const CLIENT = `${JAVA}/RNCWebViewClient.java`;
-const MANAGER_IMPL = `${JAVA}/RNCWebViewManagerImpl.kt`;
-const MANAGERS = ['newarch', 'oldarch'].map(
-  (arch) =>
-    `${PACKAGE}/android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`,
-);
-const SPEC = `${PACKAGE}/src/RNCWebViewNativeComponent.ts`;
-const VIEW_CONFIG = `${PACKAGE}/lib/RNCWebViewNativeComponent.js`;
 const GRADLE_PROPERTIES = `${PACKAGE}/android/gradle.properties`;
 const SITE_WEB_VIEW = 'src/platform/webView/SiteWebView.tsx';
 export const PROP = 'injectedJavaScriptBeforeContentLoadedOriginRules';
@@ -178,10 +176,10 @@ export function checkDocumentStartScript() {
     );
   }
   checkProp(
-    readText(repoRoot, SPEC) ?? '',
-    SPEC,
+    readText(repoRoot, NATIVE_COMPONENT) ?? '',
+    NATIVE_COMPONENT,
     new RegExp(`${PROP}\\?: ReadonlyArray<string>;`),
-    `${PROP} in the codegen spec (the Fabric props and the manager interface)`,
+    `${PROP} in the codegen's native component (the Fabric props and the manager interface)`,
   );
   checkProp(
     readText(repoRoot, VIEW_CONFIG) ?? '',

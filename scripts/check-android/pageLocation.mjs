@@ -6,17 +6,8 @@ import { MAIN_MANIFEST, readText } from './files.mjs';
 import { P } from './manifest.mjs';
 import { check } from './report.mjs';
 import { methodBody } from './webViewPatch.mjs';
+import { CHROME_CLIENT, MANAGERS, NATIVE_COMPONENT, WEB_VIEW } from './webViewFiles.mjs';
 import { attr } from './xml.mjs';
-
-const PACKAGE = 'node_modules/react-native-webview';
-const JAVA = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
-const CHROME_CLIENT = `${JAVA}/RNCWebChromeClient.java`;
-const WEB_VIEW = `${JAVA}/RNCWebView.java`;
-const MANAGERS = ['newarch', 'oldarch'].map(
-  (arch) =>
-    `${PACKAGE}/android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`,
-);
-const SPEC = `${PACKAGE}/src/RNCWebViewNativeComponent.ts`;
 
 export const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 /** What each value leaves declared (without tools:node="remove"), and what it removes. */
@@ -119,9 +110,11 @@ function checkOrigins() {
   // Codegen makes the view's prop list from this: a prop missing here never reaches Java.
   check(
     'installed packages',
-    SPEC,
-    /\n\s*geolocationOrigins\?: ReadonlyArray<string>;/.test(readText(repoRoot, SPEC) ?? ''),
-    'geolocationOrigins in the native component spec',
+    NATIVE_COMPONENT,
+    /\n\s*geolocationOrigins\?: ReadonlyArray<string>;/.test(
+      readText(repoRoot, NATIVE_COMPONENT) ?? '',
+    ),
+    'geolocationOrigins in the native component',
     'none',
   );
 }

@@ -4,10 +4,8 @@
 import { repoRoot } from '../lib/run.mjs';
 import { readText } from './files.mjs';
 import { check } from './report.mjs';
+import { CHROME_CLIENT, CLIENT, PACKAGE } from './webViewFiles.mjs';
 
-const PACKAGE = 'node_modules/react-native-webview';
-const CLIENT = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
-const CHROME_CLIENT = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java`;
 const REQUEST_FLAGS = {
   isTopFrame: 'isForMainFrame',
   isRedirect: 'isRedirect',

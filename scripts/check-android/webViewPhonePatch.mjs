@@ -3,10 +3,8 @@
 import { repoRoot } from '../lib/run.mjs';
 import { readText } from './files.mjs';
 import { check } from './report.mjs';
+import { JAVA, MANAGER_IMPL as MANAGER } from './webViewFiles.mjs';
 
-const JAVA =
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-const MANAGER = `${JAVA}/RNCWebViewManagerImpl.kt`;
 const MODULE = `${JAVA}/RNCWebViewModuleImpl.java`;
 // What DownloadManager shows under the file's name while it downloads.
 export const DOWNLOAD_DESCRIPTION = 'Đang tải xuống $fileName';
