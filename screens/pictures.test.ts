@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/node
  */
 // The committed pictures: one per screen that `npm run screens` draws, at the phone's size, none
 // left over from a screen that is gone, and each shown in the docs.

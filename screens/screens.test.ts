@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/node
  */
 // The pictures of `npm run screens`, drawn again in Chromium: each shows what its screen says,
 // at the phone's size, and is not blank.

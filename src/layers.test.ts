@@ -9,7 +9,7 @@ const LAYERS = ['startup', 'site', 'push', 'ui', 'platform', 'config'] as const;
  * The rooms of site/, top to bottom, by the same rule: the screen's own files ('') wire the
  * rooms; what the page and the app say to each other (page/ and its parts) sits on the page's
  * files, which sit on the links, which sit on the way into the site and its load; all of them
- * write into the page through page/script (a part's text, a value that stays one value).
+ * write into the page through script/ (a part's text, a value that stays one value), the base.
  */
 const SITE_ROOMS = [
   '',
@@ -21,7 +21,7 @@ const SITE_ROOMS = [
   'files',
   'links',
   'load',
-  'page/script',
+  'script',
 ] as const;
 
 const SRC = __dirname;

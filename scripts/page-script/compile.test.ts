@@ -1,7 +1,7 @@
 // The page script's build step: each part's one function, as text that runs in a page.
 import fs from 'node:fs';
 import path from 'node:path';
-import { pagePartCall, pagePartText } from '../../src/site/page/script/pagePart';
+import { pagePartCall, pagePartText } from '../../src/site/script/pagePart';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { compilePagePart, isPagePart } = require('./compile.cjs') as {

@@ -4,7 +4,7 @@
  * instead.
  */
 
-import { pagePartCall, pagePartText } from '../page/script/pagePart';
+import { pagePartCall, pagePartText } from '../script/pagePart';
 import pageFileClicks from './pageFileClicks.page';
 import pageFiles from './pageFiles.page';
 

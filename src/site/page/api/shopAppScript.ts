@@ -3,8 +3,8 @@
  * answers by running a script in the page.
  */
 
-import { pagePartCall } from '../script/pagePart';
-import { scriptValue, shopPageCall } from '../script/shopPageCall';
+import { pagePartCall } from '../../script/pagePart';
+import { scriptValue, shopPageCall } from '../../script/shopPageCall';
 import shopApp from './shopApp.page';
 
 /** The `type` of what the page posts: `id`, `method`, and for `onPush` whether `on`. */

@@ -3,7 +3,7 @@
  * of another origin (a card challenge, an embedded gateway's fields) whose state the top page
  * cannot see.
  */
-import { pagePartCall, pagePartText } from '../script/pagePart';
+import { pagePartCall, pagePartText } from '../../script/pagePart';
 import frameChanges from './frameChanges.page';
 import holdFrames from './holdFrames.page';
 import pushHold from './pushHold.page';

@@ -1,5 +1,5 @@
 /** The page's half of pull to refresh (pagePull.page.ts). */
-import { pagePartCall } from '../script/pagePart';
+import { pagePartCall } from '../../script/pagePart';
 import pagePull from './pagePull.page';
 
 /** The `type` of the message it posts: `pullable`, true or false. */

@@ -3,8 +3,8 @@
  * get one that hands the share to the app.
  */
 import { PAGE_FILE_MAX_BYTES } from '../../files/pageFileScript';
-import { pagePartCall } from '../script/pagePart';
-import { scriptValue, shopPageCall } from '../script/shopPageCall';
+import { pagePartCall } from '../../script/pagePart';
+import { scriptValue, shopPageCall } from '../../script/shopPageCall';
 import webShare from './webShare.page';
 
 /** The `type` of the message a share posts: `key`, `id`, `title`, `text`, `url`, `files`. */
