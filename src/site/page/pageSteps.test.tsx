@@ -82,7 +82,9 @@ describe('a step Back within a single-page app', () => {
     });
     await step(
       app,
-      async () => expect(await app.pressBack()).toBe(true),
+      async () => {
+        expect(await app.pressBack()).toBe(true);
+      },
       [{ type: PULL_MESSAGE, pullable: true, doc }],
       arrival,
     );
@@ -101,7 +103,14 @@ describe('a step Back to another document', () => {
       await open(app, ORDERS, []);
       const checkout = await open(app, CHECKOUT, [onPush()]);
       const back = documentStart(app, []);
-      await step(app, async () => expect(await app.pressBack()).toBe(true), back, arrival);
+      await step(
+        app,
+        async () => {
+          expect(await app.pressBack()).toBe(true);
+        },
+        back,
+        arrival,
+      );
       await push(app);
       expect(handedPushes(app)).toBe(0);
       expect(commandLog).toEqual(['reload']);
@@ -123,7 +132,14 @@ describe('a reload', () => {
       const app = await startedAndIn();
       const before = await open(app, ORDERS, [onPush()]);
       const reloaded = documentStart(app, []);
-      await step(app, async () => expect(await pullDown(app)).toBe(true), reloaded, arrival);
+      await step(
+        app,
+        async () => {
+          expect(await pullDown(app)).toBe(true);
+        },
+        reloaded,
+        arrival,
+      );
       expect(commandLog).toContain('reload');
       await push(app);
       expect(handedPushes(app)).toBe(0);
@@ -140,7 +156,14 @@ describe('a reload', () => {
     const app = await startedAndIn();
     await open(app, ORDERS, []);
     const reloaded = documentStart(app, [onPush()]);
-    await step(app, async () => expect(await pullDown(app)).toBe(true), reloaded, arrival);
+    await step(
+      app,
+      async () => {
+        expect(await pullDown(app)).toBe(true);
+      },
+      reloaded,
+      arrival,
+    );
     await push(app);
     expect(handedPushes(app)).toBe(1);
   });
