@@ -31,7 +31,8 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // focus and page action, the customer's timeout for toasts, the dark palette that follows the
 // system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and pages
 // that name their documents with only the main frame heard (the page script's name in every
-// message, the document told by name and origin: 1.1 KB with source maps, 0.001); docs/testing.md.
+// message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
+// with it); docs/testing.md.
 const BUDGET = 1.214;
 const TOP = 14;
 
