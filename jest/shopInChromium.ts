@@ -16,13 +16,23 @@ export interface Shop {
   relayUntil(done: () => boolean | Promise<boolean>): Promise<void>;
   /** Relays for a while, for what the page may post after a touch. */
   settle(): Promise<void>;
+  /** Everything the page has posted so far, relayed or not, oldest first. */
+  posted(): readonly string[];
+}
+
+/** What the browser is, beyond a touch screen. */
+export interface ShopBrowser {
+  /** The user agent the pages see (an old WebView's), instead of Chromium's own. */
+  userAgent?: string;
+  /** Runs in each page before the app's script, as a WebView of another age would differ. */
+  initScript?: string;
 }
 
 export interface ShopServer {
   /** The shop's origin: `http://127.0.0.1:<port>`. */
   origin(): string;
   /** The app started on this shop, and `path` open in a touch-screen page of `host`. */
-  openShop(path: string, host?: string): Promise<Shop>;
+  openShop(path: string, host?: string, browser?: ShopBrowser): Promise<Shop>;
 }
 
 /** Serves `pages` by path for the tests of the `describe` it is called in. */
@@ -57,10 +67,17 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
 
   const origin = (): string => `http://127.0.0.1:${port}`;
 
-  async function openShop(path: string, host = '127.0.0.1'): Promise<Shop> {
+  async function openShop(
+    path: string,
+    host = '127.0.0.1',
+    { userAgent, initScript }: ShopBrowser = {},
+  ): Promise<Shop> {
     setBuildExtra({ shopBaseUrl: origin() });
     const app = await startApp();
-    const context = await browser.newContext({ hasTouch: true });
+    const context = await browser.newContext({
+      hasTouch: true,
+      ...(userAgent === undefined ? {} : { userAgent }),
+    });
     const page = await context.newPage();
     open.push(page);
     const posts: string[] = [];
@@ -70,6 +87,7 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
     await page.addInitScript(
       'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text); } };',
     );
+    if (initScript !== undefined) await page.addInitScript(initScript);
     // The script exactly as the app gives it to the web view.
     await page.addInitScript(String(app.webViewProps().injectedJavaScriptBeforeContentLoaded));
     await page.goto(`http://${host}:${port}${path}`);
@@ -98,7 +116,7 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
         return rounds > 20;
       });
     };
-    return { app, page, relayUntil, settle };
+    return { app, page, relayUntil, settle, posted: () => posts.slice() };
   }
 
   return { origin, openShop };
