@@ -1,6 +1,17 @@
-import { useEffect, type ReactElement } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { theme } from './theme';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
+import { announce, focusForAccessibility } from '../platform/accessibility';
+import { DIALOG_MAX_WIDTH } from './PermissionDialog';
+import { targetSize } from './targetSize';
+import { typography, useAppColors, type AppColors } from './theme';
 
 export const WEBVIEW_NOTICE_TEXTS = {
   title: 'Cập nhật Android System WebView',
@@ -17,14 +28,31 @@ export interface WebViewNoticeProps {
   onDismiss: () => void;
 }
 
-/** A Material alert dialog: the phone's WebView is older than the shop's pages need. */
+/**
+ * A Material alert dialog: the phone's WebView is older than the shop's pages need. As it opens,
+ * TalkBack says its title and text and its focus moves to the title, as for the permission dialog.
+ */
 export function WebViewNotice({ onUpdate, onDismiss }: WebViewNoticeProps): ReactElement {
+  const colors = useAppColors();
+  const styles = useMemo(() => stylesFor(colors), [colors]);
+  const title = useRef<HostInstance>(null);
+
   useEffect(() => {
-    // TalkBack reads a dialog that opens by itself: its title and why.
-    AccessibilityInfo.announceForAccessibility(
-      `${WEBVIEW_NOTICE_TEXTS.title}. ${WEBVIEW_NOTICE_TEXTS.content}`,
-    );
+    announce(`${WEBVIEW_NOTICE_TEXTS.title}. ${WEBVIEW_NOTICE_TEXTS.content}`);
+    focusForAccessibility(title.current);
   }, []);
+
+  const button = (label: string, onPress: () => void, testID: string): ReactElement => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      testID={testID}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
 
   return (
     <Modal
@@ -33,24 +61,34 @@ export function WebViewNotice({ onUpdate, onDismiss }: WebViewNoticeProps): Reac
       animationType="fade"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      navigationBarTranslucent
       testID="webview-notice"
     >
       <View style={styles.barrierLayout}>
+        {/* A tap outside closes it; TalkBack users have Back, so the scrim is no control of theirs. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           accessible={false}
-          importantForAccessibility="no-hide-descendants"
+          focusable={false}
+          importantForAccessibility="no"
           testID="webview-notice-barrier"
         />
-        <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
-            {WEBVIEW_NOTICE_TEXTS.title}
-          </Text>
-          <Text style={styles.content}>{WEBVIEW_NOTICE_TEXTS.content}</Text>
+        <View style={styles.dialog} testID="webview-notice-surface">
+          <ScrollView bounces={false} contentContainerStyle={styles.scrolled}>
+            <Text
+              ref={title}
+              style={styles.title}
+              accessibilityRole="header"
+              testID="webview-notice-title"
+            >
+              {WEBVIEW_NOTICE_TEXTS.title}
+            </Text>
+            <Text style={styles.content}>{WEBVIEW_NOTICE_TEXTS.content}</Text>
+          </ScrollView>
           <View style={styles.actions}>
-            <NoticeButton label={WEBVIEW_NOTICE_TEXTS.later} onPress={onDismiss} />
-            <NoticeButton label={WEBVIEW_NOTICE_TEXTS.update} onPress={onUpdate} />
+            {button(WEBVIEW_NOTICE_TEXTS.later, onDismiss, 'webview-notice-later')}
+            {button(WEBVIEW_NOTICE_TEXTS.update, onUpdate, 'webview-notice-update')}
           </View>
         </View>
       </View>
@@ -58,66 +96,56 @@ export function WebViewNotice({ onUpdate, onDismiss }: WebViewNoticeProps): Reac
   );
 }
 
-function NoticeButton({ label, onPress }: { label: string; onPress: () => void }): ReactElement {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
+function stylesFor(colors: AppColors) {
+  return StyleSheet.create({
+    barrierLayout: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.scrim,
+      paddingHorizontal: 40,
+      paddingVertical: 24,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: DIALOG_MAX_WIDTH,
+      minWidth: 280,
+      maxHeight: '100%',
+      padding: 24,
+      borderRadius: 28,
+      backgroundColor: colors.surfaceContainerHigh,
+      elevation: 6,
+    },
+    scrolled: { flexGrow: 0 },
+    title: {
+      ...typography.headlineSmall,
+      color: colors.onSurface,
+      marginBottom: 16,
+    },
+    content: {
+      ...typography.bodyMedium,
+      color: colors.onSurfaceVariant,
+      marginBottom: 24,
+    },
+    // Material's text buttons: the dismissing one first, the one that acts at the end.
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      gap: 8,
+    },
+    button: {
+      ...targetSize,
+      paddingHorizontal: 12,
+      borderRadius: 24,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    buttonPressed: {
+      backgroundColor: colors.surfaceContainerPressed,
+    },
+    buttonLabel: {
+      ...typography.labelLarge,
+      color: colors.primary,
+    },
+  });
 }
-
-const styles = StyleSheet.create({
-  barrierLayout: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.scrim,
-    paddingHorizontal: 40,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    minWidth: 280,
-    padding: 24,
-    borderRadius: 28,
-    backgroundColor: theme.colors.surfaceContainerHigh,
-    elevation: 6,
-  },
-  title: {
-    fontSize: 24,
-    lineHeight: 32,
-    color: theme.colors.onSurface,
-    marginBottom: 16,
-  },
-  content: {
-    ...theme.typography.bodyMedium,
-    color: theme.colors.onSurfaceVariant,
-    marginBottom: 24,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 8,
-  },
-  // Material's text buttons, at the 48 dp that a finger needs.
-  button: {
-    minHeight: 48,
-    minWidth: 48,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonPressed: {
-    backgroundColor: theme.colors.surfaceContainerPressed,
-  },
-  buttonLabel: {
-    ...theme.typography.labelLarge,
-    color: theme.colors.primary,
-  },
-});

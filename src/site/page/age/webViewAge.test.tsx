@@ -1,6 +1,8 @@
 // A WebView older than the page script needs: the shop's page says so, the app shows its notice
 // once per version, behind any dialog already up, and goes on whatever the customer chooses.
-import { appModule, startedAndIn, startApp, type StartedApp } from '../../../../jest/appHarness';
+import { startedAndIn, startApp, type StartedApp } from '../../../../jest/appHarness';
+import { announceForAccessibility, focusedTestIds } from '../../../../jest/mocks/accessibilityInfo';
+import { setSystemColorScheme } from '../../../../jest/mocks/appearance';
 import { warnedLines } from '../../../../jest/consoleLines';
 import { SHOP } from '../../../../jest/fixtures';
 import { DOCUMENT_URI, failFileWrites, files } from '../../../../jest/mocks/expoFileSystem';
@@ -8,6 +10,7 @@ import { getPermissionsAsync, permissionResponse } from '../../../../jest/mocks/
 import { installApps, openURL } from '../../../../jest/mocks/linking';
 import { post, SHOP_PAGE } from '../../../../jest/pageFileTransfer';
 import { advance } from '../../../../jest/uiEvents';
+import { DARK_COLORS, LIGHT_COLORS } from '../../../ui/theme';
 import { WEBVIEW_NOTICE_TEXTS } from '../../../ui/WebViewNotice';
 import { PAGE_SCRIPT_CHROMIUM, WEBVIEW_AGE_MESSAGE } from './webViewAgeScript';
 import { WEBVIEW_NOTICE_FILE } from './webViewNotice';
@@ -52,20 +55,51 @@ describe('the WebView notice', () => {
     expect(app.rtl.screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('is announced, with a header title and both buttons named in words', async () => {
+  it('is announced as it opens, its title a header that takes the focus', async () => {
     const app = await startedAndIn();
-    const { AccessibilityInfo } = appModule('react-native') as typeof import('react-native');
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await pageSays(app, 70);
 
-    expect(announce).toHaveBeenCalledWith(
-      `${WEBVIEW_NOTICE_TEXTS.title}. ${WEBVIEW_NOTICE_TEXTS.content}`,
-    );
-    expect(app.rtl.screen.getByRole('header').props.children).toBe(WEBVIEW_NOTICE_TEXTS.title);
-    for (const label of [WEBVIEW_NOTICE_TEXTS.update, WEBVIEW_NOTICE_TEXTS.later]) {
-      const button = app.rtl.screen.getByRole('button', { name: label });
-      expect(button).toHaveStyle({ minHeight: 48 });
+    expect(announceForAccessibility.mock.calls).toEqual([
+      [`${WEBVIEW_NOTICE_TEXTS.title}. ${WEBVIEW_NOTICE_TEXTS.content}`],
+    ]);
+    expect(focusedTestIds()).toEqual(['webview-notice-title']);
+    expect(app.rtl.screen.getByRole('header', { name: WEBVIEW_NOTICE_TEXTS.title })).toBeTruthy();
+  });
+
+  it('has two 48 dp buttons named in words; the scrim is no control', async () => {
+    const app = await startedAndIn();
+    await pageSays(app, 70);
+
+    const buttons = app.rtl.screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      WEBVIEW_NOTICE_TEXTS.later,
+      WEBVIEW_NOTICE_TEXTS.update,
+    ]);
+    for (const button of buttons) {
+      expect(button).toHaveStyle({ minHeight: 48, minWidth: 48 });
     }
+    expect(
+      app.rtl.screen.getByTestId('webview-notice-barrier', { includeHiddenElements: true }).props,
+    ).toEqual(expect.objectContaining({ accessible: false, importantForAccessibility: 'no' }));
+  });
+
+  it.each([
+    ['light', LIGHT_COLORS],
+    ['dark', DARK_COLORS],
+  ] as const)("is drawn in the system's %s colours", async (scheme, colors) => {
+    setSystemColorScheme(scheme);
+    const app = await startedAndIn();
+    await pageSays(app, 70);
+
+    expect(app.rtl.screen.getByTestId('webview-notice-surface')).toHaveStyle({
+      backgroundColor: colors.surfaceContainerHigh,
+    });
+    expect(app.rtl.screen.getByText(WEBVIEW_NOTICE_TEXTS.title)).toHaveStyle({
+      color: colors.onSurface,
+    });
+    expect(app.rtl.screen.getByText(WEBVIEW_NOTICE_TEXTS.update)).toHaveStyle({
+      color: colors.primary,
+    });
   });
 
   it.each([
