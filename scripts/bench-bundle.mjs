@@ -31,9 +31,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // focus and page action, the customer's timeout for toasts, the dark palette that follows the
 // system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and a WebView
 // too old for the page script (its part, the notice, one dialog at a time, the file that keeps
-// the version told: 7.1 KB with source maps, 3.6 KB of it the app's own code; 0.006);
+// the version told: 7.7 KB with source maps, 0.007, measured 1.212 before and 1.219 after);
 // docs/testing.md.
-const BUDGET = 1.219;
+const BUDGET = 1.22;
 const TOP = 14;
 
 const MODES = [
