@@ -26,6 +26,11 @@ export interface ShopBrowser {
   userAgent?: string;
   /** Runs in each page before the app's script, as a WebView of another age would differ. */
   initScript?: string;
+  /**
+   * False: a WebView without the message listener (before Chromium 84), whose every post comes
+   * with no word on its frame and under the top page's URL.
+   */
+  listener?: boolean;
 }
 
 export interface ShopServer {
@@ -70,7 +75,7 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
   async function openShop(
     path: string,
     host = '127.0.0.1',
-    { userAgent, initScript }: ShopBrowser = {},
+    { userAgent, initScript, listener = true }: ShopBrowser = {},
   ): Promise<Shop> {
     setBuildExtra({ shopBaseUrl: origin() });
     const app = await startApp();
@@ -80,12 +85,12 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
     });
     const page = await context.newPage();
     open.push(page);
-    const posts: string[] = [];
-    await page.exposeFunction('recordPost', (text: string) => {
-      posts.push(text);
+    const posts: { text: string; origin: string; top: boolean }[] = [];
+    await page.exposeFunction('recordPost', (text: string, frameOrigin: string, top: boolean) => {
+      posts.push({ text, origin: frameOrigin, top });
     });
     await page.addInitScript(
-      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text); } };',
+      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text, location.origin, window === window.top); } };',
     );
     if (initScript !== undefined) await page.addInitScript(initScript);
     // The script exactly as the app gives it to the web view.
@@ -98,7 +103,11 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
       while (!(await done())) {
         if (Date.now() > deadline) throw new Error('the page and the app went quiet');
         if (handed < posts.length) {
-          await post(app, posts[handed] ?? '', page.url());
+          // As the web view's listener reports it: a frame by its own origin.
+          const next = posts[handed];
+          if (next !== undefined && !listener) await post(app, next.text, page.url(), null);
+          else if (next !== undefined)
+            await post(app, next.text, next.top ? page.url() : next.origin, next.top);
           handed += 1;
         } else if (ran < scriptsRun(app).length) {
           await page.evaluate(scriptsRun(app)[ran] ?? '');
@@ -116,7 +125,7 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
         return rounds > 20;
       });
     };
-    return { app, page, relayUntil, settle, posted: () => posts.slice() };
+    return { app, page, relayUntil, settle, posted: () => posts.map(({ text }) => text) };
   }
 
   return { origin, openShop };

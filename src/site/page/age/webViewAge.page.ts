@@ -14,7 +14,9 @@ export default function part(config: WebViewAgeConfig): void {
   const found = /\bChrome\/(\d+)\./.exec(navigator.userAgent);
   const chrome = found === null ? NaN : Number(found[1]);
   const bridge = window.ReactNativeWebView;
-  if (bridge && chrome < config.floor) {
-    bridge.postMessage(JSON.stringify({ type: config.type, chrome }));
-  }
+  if (!bridge || !(chrome < config.floor)) return;
+  // Under the document's name, which the parts after this one post under too.
+  const named = document as Document & { __velmoraDocument?: string };
+  named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10);
+  bridge.postMessage(JSON.stringify({ type: config.type, chrome, doc: named.__velmoraDocument }));
 }

@@ -27,9 +27,17 @@ function ageMessage(chrome: unknown): string {
   return JSON.stringify({ type: WEBVIEW_AGE_MESSAGE, chrome });
 }
 
-/** The shop's page says its WebView runs Chromium `chrome`. */
-async function pageSays(app: StartedApp, chrome: unknown, url = SHOP_PAGE): Promise<void> {
-  await post(app, ageMessage(chrome), url);
+/**
+ * The shop's page says its WebView runs Chromium `chrome` (from the main frame by default; null:
+ * a WebView without the patched listener, which says nothing of the frame).
+ */
+async function pageSays(
+  app: StartedApp,
+  chrome: unknown,
+  url = SHOP_PAGE,
+  isMainFrame: boolean | null = true,
+): Promise<void> {
+  await post(app, ageMessage(chrome), url, isMainFrame);
   await app.flush();
 }
 
@@ -199,6 +207,19 @@ describe('once per version', () => {
 });
 
 describe('what the app takes as the WebView age', () => {
+  it('takes it from a WebView too old for the patched listener, which says nothing of frames', async () => {
+    const app = await startedAndIn();
+    await pageSays(app, 83, SHOP_PAGE, null);
+    expect(noticeShown(app)).toBe(true);
+  });
+
+  it("ignores a frame's word, of the shop's origin or not", async () => {
+    const app = await startedAndIn();
+    await pageSays(app, 70, SHOP_PAGE, false);
+    await pageSays(app, 70, 'https://ads.example', false);
+    expect(noticeShown(app)).toBe(false);
+  });
+
   it.each<[string, unknown, string]>([
     ['another origin', 70, 'https://ads.example/khung'],
     ['a look-alike host', 70, `${SHOP}.evil.example/khach`],
