@@ -1,4 +1,5 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
+import { resetAndroidPermissions } from './mocks/androidPermissions';
 import { resetAppStateMock } from './mocks/appState';
 import { resetConstantsMock } from './mocks/expoConstants';
 import { resetFileSystemMock } from './mocks/expoFileSystem';
@@ -24,6 +25,7 @@ beforeEach(() => {
   resetWebViewMock();
   resetNetInfoMock();
   resetAppStateMock();
+  resetAndroidPermissions();
   resetLinkingMock();
   resetConstantsMock();
   resetFileSystemMock();

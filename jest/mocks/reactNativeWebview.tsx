@@ -26,6 +26,7 @@ import {
   type NativeEventName,
   type WebViewHandle,
 } from './nativeWebViewProtocol';
+import { webViewPropsSet } from './androidPermissions';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
 import {
@@ -104,8 +105,13 @@ function createHandle(history: History): WebViewHandle {
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
   const propsRef = useRef<Record<string, unknown>>(props);
+  const instanceRef = useRef<NativeWebView | null>(null);
   useLayoutEffect(() => {
     propsRef.current = props;
+    // The patched view answers a change of the app's hold with its word on the page's requests.
+    if (instanceRef.current !== null) {
+      webViewPropsSet(instanceRef.current);
+    }
   });
 
   const [instance] = useState<NativeWebView>(() => {
@@ -170,6 +176,7 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
     history.fail = (nativeEvent) => {
       self.raise('onError', nativeEvent);
     };
+    instanceRef.current = self;
     return self;
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { theme } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
@@ -8,6 +8,7 @@ import { SiteWebView } from '../platform/webView/SiteWebView';
 import { LoadErrorScreen } from './load/LoadErrorScreen';
 import { LoadProgressBar } from './load/LoadProgressBar';
 import { DOWNLOAD_TEXTS } from './files/pageFileTexts';
+import { usePagePermissionDialogs } from '../push/permissionTurns';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
 /** The app's one screen: the shop's site in a web view that fills the safe area. */
@@ -16,6 +17,9 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
   const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
   const pull = useSyncExternalStore(state.page.pull.subscribe, state.page.pull.snapshot);
   const keyboardHeight = useKeyboardHeight();
+  const dialogs = usePagePermissionDialogs(!load.parked, load.instance);
+  // Only the shop's own pages may use the camera and the microphone.
+  const mediaOrigins = useMemo(() => [state.baseUrl], [state]);
 
   useEffect(() => {
     state.initState();
@@ -48,6 +52,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               shouldLoad={state.navigation.shouldLoad}
               onOpenWindow={state.navigation.openWindow}
               locationOrigins={state.locationOrigins}
+              permissions={{ ...dialogs, mediaCaptureOrigins: mediaOrigins }}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
               pageScript={state.page.script}
