@@ -9,7 +9,11 @@
  * at a time, held while the app says so, its `onPermissionDialog` word).
  */
 import { emitAppFocus, emitAppState } from './appState';
-import { getPermissionsAsync, permissionResponse, requestPermissionsAsync } from './expoNotifications';
+import {
+  getPermissionsAsync,
+  permissionResponse,
+  requestPermissionsAsync,
+} from './expoNotifications';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
 
@@ -135,8 +139,8 @@ export function answerDialog(grant: boolean | readonly string[]): void {
     throw new Error('no Android permission dialog is up');
   }
   state.dialog.value = null;
-  const results = dialog.permissions.map((permission) =>
-    grant === true || (Array.isArray(grant) && grant.includes(permission)),
+  const results = dialog.permissions.map(
+    (permission) => grant === true || (Array.isArray(grant) && grant.includes(permission)),
   );
   dialog.permissions.forEach((permission, i) => {
     state.asked.add(permission);
@@ -225,8 +229,7 @@ export function useAndroidPermissionDialogs(): void {
 
 function report(view: NativeWebView, client: ChromeClient): void {
   const handler = view.props().onPermissionDialog as
-    | ((event: { nativeEvent: object }) => void)
-    | undefined;
+    ((event: { nativeEvent: object }) => void) | undefined;
   const nativeEvent = { shown: client.shown, held: client.held === true };
   // A Fabric event: it reaches JavaScript on a later turn.
   void Promise.resolve().then(() => {

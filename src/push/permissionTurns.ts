@@ -116,7 +116,10 @@ export function inAppTurn<T>(ask: () => Promise<T>, instead: () => Promise<T>): 
 }
 
 /** What the screen hands its web view: the app's hold, and where its word goes. */
-export function usePagePermissionDialogs(mounted: boolean, instance: number): {
+export function usePagePermissionDialogs(
+  mounted: boolean,
+  instance: number,
+): {
   holdPermissionRequests: boolean;
   onPermissionDialog: (state: PagePermissionDialog) => void;
 } {
