@@ -220,7 +220,7 @@ function notificationPermission(): object {
 }
 
 /** expo-notifications' permission calls go through Android's dialogs from now on. */
-export function useAndroidPermissionDialogs(): void {
+export function routeThroughAndroidDialogs(): void {
   getPermissionsAsync.mockImplementation(() => Promise.resolve(notificationPermission()));
   requestPermissionsAsync.mockImplementation(expoRequest);
 }

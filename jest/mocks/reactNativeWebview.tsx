@@ -105,13 +105,8 @@ function createHandle(history: History): WebViewHandle {
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
   const propsRef = useRef<Record<string, unknown>>(props);
-  const instanceRef = useRef<NativeWebView | null>(null);
   useLayoutEffect(() => {
     propsRef.current = props;
-    // The patched view answers a change of the app's hold with its word on the page's requests.
-    if (instanceRef.current !== null) {
-      webViewPropsSet(instanceRef.current);
-    }
   });
 
   const [instance] = useState<NativeWebView>(() => {
@@ -176,8 +171,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
     history.fail = (nativeEvent) => {
       self.raise('onError', nativeEvent);
     };
-    instanceRef.current = self;
     return self;
+  });
+
+  useLayoutEffect(() => {
+    // The patched view answers a change of the app's hold with its word on the page's requests.
+    webViewPropsSet(instance);
   });
 
   useImperativeHandle(ref, () => instance, [instance]);

@@ -43,6 +43,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkTheme } from './theme.mjs';
+import { checkPermissionDialogs } from './permissionDialogs.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -69,6 +70,7 @@ async function main() {
     checkVideoCapture();
     checkDocumentStartScript();
     checkGeolocationPatch();
+    checkPermissionDialogs();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -76,6 +78,7 @@ async function main() {
       'RNCWebView.java',
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
+      'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
       {

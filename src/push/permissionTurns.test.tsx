@@ -12,7 +12,7 @@ import {
   POST_NOTIFICATIONS,
   recreateActivityWhileDialogUp,
   shownDialogs,
-  useAndroidPermissionDialogs,
+  routeThroughAndroidDialogs,
 } from '../../jest/mocks/androidPermissions';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { requestPermissionsAsync } from '../../jest/mocks/expoNotifications';
@@ -30,7 +30,7 @@ afterEach(() => {
 /** The app up on a shop page that may ask for the location, Android's dialogs in play. */
 async function started(): Promise<StartedApp> {
   jest.useFakeTimers();
-  useAndroidPermissionDialogs();
+  routeThroughAndroidDialogs();
   setBuildExtra({ pageLocation: 'precise' });
   return startedAndIn();
 }
