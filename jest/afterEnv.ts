@@ -1,6 +1,7 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
 import { resetAndroidPermissions } from './mocks/androidPermissions';
 import { resetAppStateMock } from './mocks/appState';
+import { resetExpoPermissions } from './mocks/expoPermissions';
 import { resetConstantsMock } from './mocks/expoConstants';
 import { resetFileSystemMock } from './mocks/expoFileSystem';
 import { resetSharingMock } from './mocks/expoSharing';
@@ -26,6 +27,7 @@ beforeEach(() => {
   resetNetInfoMock();
   resetAppStateMock();
   resetAndroidPermissions();
+  resetExpoPermissions();
   resetLinkingMock();
   resetConstantsMock();
   resetFileSystemMock();

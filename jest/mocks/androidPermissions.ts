@@ -4,17 +4,10 @@
  * `ReactActivityDelegate` keeps one `PermissionListener` (the last one given) and hands a result
  * on at the next resume; the dialog pauses the activity (AppState `background`, then `blur`) and
  * its answer comes back before the resume (`active`, then `focus`). On top of it,
- * expo-modules-core's `PermissionsService` (one request of its own at a time, request code 13)
- * and the patched `RNCWebChromeClient` of each web view (request code 3, one request to Android
- * at a time, held while the app says so, its `onPermissionDialog` word).
+ * expo-modules-core's `PermissionsService` (expoPermissions.ts) and the patched
+ * `RNCWebChromeClient` of each web view (webViewPermissions.ts).
  */
 import { emitAppFocus, emitAppState } from './appState';
-import {
-  getPermissionsAsync,
-  permissionResponse,
-  requestPermissionsAsync,
-} from './expoNotifications';
-import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
@@ -22,28 +15,16 @@ export const LOCATION = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
 ];
-export const CAMERA = 'android.permission.CAMERA';
-const EXPO_REQUEST = 13;
-const WEB_VIEW_REQUEST = 3;
-/** RNCWebChromeClient.LOST_ANSWER_DELAY_MS */
-export const LOST_ANSWER_DELAY_MS = 1000;
 
-type Listener = (code: number, permissions: string[], results: boolean[]) => boolean;
+export type PermissionListener = (
+  code: number,
+  permissions: string[],
+  results: boolean[],
+) => boolean;
 
 interface Dialog {
   permissions: string[];
   code: number;
-}
-
-interface ChromeClient {
-  shown: boolean;
-  held: boolean | undefined;
-  pending: string[];
-  asked: string[];
-  round: number;
-  pausedSinceRequest: boolean;
-  /** The location prompt Chromium shows, with the answers its callback got. */
-  prompt: { answers: boolean[]; asked: boolean } | null;
 }
 
 const state = sharedStore('androidPermissions', () => ({
@@ -52,13 +33,13 @@ const state = sharedStore('androidPermissions', () => ({
   asked: new Set<string>(),
   dialog: { value: null as Dialog | null },
   /** ReactActivityDelegate's mPermissionListener and mPermissionsCallback. */
-  slot: { value: null as Listener | null },
+  slot: { value: null as PermissionListener | null },
   deferred: { value: null as (() => void) | null },
   resumed: { value: true },
   /** Each dialog Android showed, by its permissions. */
   shownDialogs: [] as string[][],
-  expo: { current: null as (() => void) | null, queue: [] as (() => void)[] },
-  clients: new Map<NativeWebView, ChromeClient>(),
+  /** The host's lifecycle listeners besides AppState's: the web views (onHostPause/Resume). */
+  hosts: [] as { pause: () => void; resume: () => void }[],
 }));
 
 /** The dialogs Android showed so far, oldest first. */
@@ -72,31 +53,12 @@ export function resetAndroidPermissions(): void {
   state.deferred.value = null;
   state.resumed.value = true;
   state.shownDialogs.length = 0;
-  state.expo.current = null;
-  state.expo.queue.length = 0;
-  state.clients.clear();
+  state.hosts.length = 0;
 }
 
 /** The Android dialog up now, by its permissions; null when none is. */
 export function dialogUp(): string[] | null {
   return state.dialog.value?.permissions ?? null;
-}
-
-function clientOf(view: NativeWebView): ChromeClient {
-  let client = state.clients.get(view);
-  if (client === undefined) {
-    client = {
-      shown: false,
-      held: undefined,
-      pending: [],
-      asked: [],
-      round: 0,
-      pausedSinceRequest: false,
-      prompt: null,
-    };
-    state.clients.set(view, client);
-  }
-  return client;
 }
 
 /** ReactActivityDelegate.onRequestPermissionsResult: at once while resumed, else at the resume. */
@@ -115,7 +77,11 @@ function deliver(code: number, permissions: string[], results: boolean[]): void 
 }
 
 /** PermissionAwareActivity.requestPermissions, through ReactActivityDelegate. */
-function requestPermissions(permissions: string[], code: number, listener: Listener): void {
+export function requestPermissions(
+  permissions: string[],
+  code: number,
+  listener: PermissionListener,
+): void {
   state.slot.value = listener;
   if (state.dialog.value !== null) {
     // "Can request only one set of permissions at a time": cancelled, empty.
@@ -125,10 +91,10 @@ function requestPermissions(permissions: string[], code: number, listener: Liste
   state.dialog.value = { permissions, code };
   state.shownDialogs.push(permissions);
   state.resumed.value = false;
-  for (const client of state.clients.values()) {
-    client.pausedSinceRequest = client.shown;
-  }
   emitAppState('background');
+  for (const host of [...state.hosts]) {
+    host.pause();
+  }
   emitAppFocus(false);
 }
 
@@ -156,10 +122,8 @@ export function answerDialog(grant: boolean | readonly string[]): void {
 function resume(): void {
   state.resumed.value = true;
   emitAppState('active');
-  for (const [view, client] of state.clients) {
-    if (view.mounted) {
-      hostResumed(view, client);
-    }
+  for (const host of [...state.hosts]) {
+    host.resume();
   }
   const deferred = state.deferred.value;
   state.deferred.value = null;
@@ -183,149 +147,20 @@ export function recreateActivityWhileDialogUp(grant: boolean): void {
   emitAppFocus(true);
 }
 
-/** expo-modules-core's PermissionsService: one request at a time, the others queued behind. */
-function expoRequest(): Promise<object> {
-  return new Promise((resolve) => {
-    const ask = (): void => {
-      state.expo.current = () => {
-        resolve(notificationPermission());
-      };
-      requestPermissions([POST_NOTIFICATIONS], EXPO_REQUEST, expoListener);
-    };
-    if (state.expo.current !== null) {
-      state.expo.queue.push(ask);
-    } else {
-      ask();
-    }
-  });
+/** Whether the customer was asked for it (a refusal then reads "denied"). */
+export function wasAsked(permission: string): boolean {
+  return state.asked.has(permission);
 }
 
-function expoListener(code: number): boolean {
-  if (code !== EXPO_REQUEST) {
-    return false;
-  }
-  const current = state.expo.current;
-  state.expo.current = null;
-  current?.();
-  const next = state.expo.queue.shift();
-  next?.();
-  return next === undefined;
+/** Whether Android holds the permission now (ContextCompat.checkSelfPermission). */
+export function isGranted(permission: string): boolean {
+  return state.granted.has(permission);
 }
 
-function notificationPermission(): object {
-  if (state.granted.has(POST_NOTIFICATIONS)) {
-    return permissionResponse('granted');
-  }
-  return permissionResponse(state.asked.has(POST_NOTIFICATIONS) ? 'denied' : 'undetermined');
-}
-
-/** expo-notifications' permission calls go through Android's dialogs from now on. */
-export function routeThroughAndroidDialogs(): void {
-  getPermissionsAsync.mockImplementation(() => Promise.resolve(notificationPermission()));
-  requestPermissionsAsync.mockImplementation(expoRequest);
-}
-
-// --- The patched RNCWebChromeClient of one web view ---
-
-function report(view: NativeWebView, client: ChromeClient): void {
-  const handler = view.props().onPermissionDialog as
-    ((event: { nativeEvent: object }) => void) | undefined;
-  const nativeEvent = { shown: client.shown, held: client.held === true };
-  // A Fabric event: it reaches JavaScript on a later turn.
-  void Promise.resolve().then(() => {
-    handler?.({ nativeEvent });
-  });
-}
-
-function askPending(view: NativeWebView, client: ChromeClient): void {
-  if (client.shown || client.held === true || client.pending.length === 0) {
-    return;
-  }
-  client.asked = client.pending;
-  client.pending = [];
-  if (client.prompt !== null) {
-    client.prompt.asked = true;
-  }
-  client.round += 1;
-  const round = client.round;
-  client.shown = true;
-  client.pausedSinceRequest = false;
-  report(view, client);
-  requestPermissions(client.asked, WEB_VIEW_REQUEST, () => {
-    answerRound(view, client, round);
-    return true;
-  });
-}
-
-function answerRound(view: NativeWebView, client: ChromeClient, round: number): void {
-  if (round !== client.round) {
-    return;
-  }
-  client.round += 1;
-  client.shown = false;
-  client.asked = [];
-  const prompt = client.prompt;
-  if (prompt?.asked === true) {
-    prompt.answers.push(LOCATION.some((permission) => state.granted.has(permission)));
-    client.prompt = null;
-  }
-  report(view, client);
-  void Promise.resolve().then(() => {
-    askPending(view, client);
-  });
-}
-
-function hostResumed(view: NativeWebView, client: ChromeClient): void {
-  if (!client.shown || !client.pausedSinceRequest) {
-    return;
-  }
-  const round = client.round;
-  setTimeout(() => {
-    if (round === client.round && client.shown) {
-      answerRound(view, client, round);
-    }
-  }, LOST_ANSWER_DELAY_MS);
-}
-
-/** The web view's props changed (called by the native view's mock after each render). */
-export function webViewPropsSet(view: NativeWebView): void {
-  const client = clientOf(view);
-  const held = view.props().holdPermissionRequests === true;
-  if (client.held !== held) {
-    client.held = held;
-    report(view, client);
-    askPending(view, client);
-  }
-}
-
-/**
- * A page of `origin` calls `navigator.geolocation`: Chromium's onGeolocationPermissionsShowPrompt.
- * The answers its callback gets; the build declares both location permissions.
- */
-export function pageAsksLocation(view: NativeWebView, origin: string): { answers: boolean[] } {
-  const client = clientOf(view);
-  const origins = (view.props().geolocationOrigins ?? []) as string[];
-  const answers: boolean[] = [];
-  if (!origins.includes(origin.replace(/\/$/, ''))) {
-    answers.push(false);
-  } else if (LOCATION.some((permission) => state.granted.has(permission))) {
-    answers.push(true);
-  } else {
-    const asked = client.shown && client.asked.some((permission) => LOCATION.includes(permission));
-    client.prompt = { answers, asked };
-    if (!asked) {
-      client.pending.push(...LOCATION.filter((permission) => !client.pending.includes(permission)));
-      askPending(view, client);
-    }
-  }
-  return { answers };
-}
-
-/** Chromium's onGeolocationPermissionsHidePrompt: the page navigated while it asked. */
-export function hideLocationPrompt(view: NativeWebView): void {
-  const client = clientOf(view);
-  if (client.prompt?.asked !== true) {
-    client.pending = client.pending.filter((permission) => !LOCATION.includes(permission));
-  }
-  client.prompt = null;
+/** A lifecycle listener of the React host (a web view), until the returned function. */
+export function addHostListener(host: { pause: () => void; resume: () => void }): () => void {
+  state.hosts.push(host);
+  return () => {
+    state.hosts.splice(state.hosts.indexOf(host), 1);
+  };
 }

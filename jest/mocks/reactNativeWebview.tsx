@@ -26,7 +26,7 @@ import {
   type NativeEventName,
   type WebViewHandle,
 } from './nativeWebViewProtocol';
-import { webViewPropsSet } from './androidPermissions';
+import { webViewPropsSet } from './webViewPermissions';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
 import {

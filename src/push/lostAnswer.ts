@@ -12,8 +12,12 @@ export const ANSWER_AFTER_RETURN_MS = 3000;
  * prompt and no answer followed (the activity was made again while it was up, and the answer
  * went to the old one). Nothing waits for ever.
  */
-export function answerOrInstead<T>(request: Promise<T>, instead: () => Promise<T>): Promise<T> {
+export function answerOrInstead<T>(
+  request: () => Promise<T>,
+  instead: () => Promise<T>,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    // Listening before it asks: the prompt pauses the app at once.
     let settled = false;
     let timer = setTimeout(lost, PROMPT_SHOWN_MS);
     const stopLeaving = onLeaveForeground(() => {
@@ -39,7 +43,7 @@ export function answerOrInstead<T>(request: Promise<T>, instead: () => Promise<T
         resolve(instead());
       }
     }
-    request.then(
+    request().then(
       (answer) => {
         if (settle()) {
           resolve(answer);

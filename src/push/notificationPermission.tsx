@@ -55,9 +55,10 @@ function promptInTurn(): Promise<PagePermission> {
   return inAppTurn(
     () =>
       answerOrInstead(
-        requestNotificationPermission().then((answer) =>
-          pagePermissionOf(answer.authorizationStatus),
-        ),
+        () =>
+          requestNotificationPermission().then((answer) =>
+            pagePermissionOf(answer.authorizationStatus),
+          ),
         queryPagePermission,
       ),
     queryPagePermission,

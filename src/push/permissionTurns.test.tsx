@@ -8,13 +8,13 @@ import {
   answerDialog,
   dialogUp,
   LOCATION,
-  pageAsksLocation,
   POST_NOTIFICATIONS,
   recreateActivityWhileDialogUp,
   shownDialogs,
-  routeThroughAndroidDialogs,
 } from '../../jest/mocks/androidPermissions';
+import { routeThroughAndroidDialogs } from '../../jest/mocks/expoPermissions';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
+import { pageAsksLocation } from '../../jest/mocks/webViewPermissions';
 import { requestPermissionsAsync } from '../../jest/mocks/expoNotifications';
 import { post } from '../../jest/pageFileTransfer';
 import { answersTo, call } from '../../jest/shopAppPage';
