@@ -1,4 +1,6 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
+import { resetAccessibilityInfoMock } from './mocks/accessibilityInfo';
+import { resetAppearanceMock } from './mocks/appearance';
 import { resetAndroidPermissions } from './mocks/androidPermissions';
 import { resetAppStateMock } from './mocks/appState';
 import { resetExpoPermissions } from './mocks/expoPermissions';
@@ -35,6 +37,8 @@ beforeEach(() => {
   resetWebBrowserMock();
   resetSwipeRefreshMock();
   resetShareModuleMock();
+  resetAccessibilityInfoMock();
+  resetAppearanceMock();
   // The app logs its URL trail and every failure it survives; tests read those lines back.
   silenceConsole();
 });
