@@ -33,6 +33,7 @@ import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
+import { checkMessageListener } from './messageListener.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
@@ -69,6 +70,7 @@ async function main() {
     checkDownloadDescription();
     checkVideoCapture();
     checkDocumentStartScript();
+    checkMessageListener();
     checkGeolocationPatch();
     checkPermissionDialogs();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
