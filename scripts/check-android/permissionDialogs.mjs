@@ -70,6 +70,18 @@ const SHAPES = [
     'onPermissionRequest refusing the camera and the microphone to any origin but the allowed ones, first',
   ],
   [
+    CHROME_CLIENT,
+    /public void dropPermissionRequests\(\)/,
+    /permissionHandler\.removeCallbacksAndMessages\(null\);\s*pendingPermissions\.clear\(\);\s*permissionRound\+\+;/,
+    "a destroyed view's waiting requests and late answers dropped, nothing posted left to run",
+  ],
+  [
+    WEB_VIEW,
+    /public void destroy\(\)/,
+    /\(\(RNCWebChromeClient\) mWebChromeClient\)\.dropPermissionRequests\(\);\s*\}\s*super\.destroy\(\);/,
+    "the view's destroy dropping the chrome client's permission requests first",
+  ],
+  [
     WEB_VIEW,
     /public boolean isMediaCaptureOrigin\(String origin\)/,
     /origin\.endsWith\("\/"\) \? origin\.substring\(0, origin\.length\(\) - 1\) : origin;\s*return mediaCaptureOrigins\.contains\(bare\);/,
