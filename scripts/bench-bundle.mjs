@@ -36,7 +36,7 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // hold and word, the app's turn, an answer that never comes, the camera's origins, the focus that
 // reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it), and a
 // WebView too old for the page script (its part, the notice, one dialog at a time, the file that
-// keeps the version told: 7.7 KB with source maps, 0.007, measured 1.212 before and 1.219
+// keeps the version told: 7.7 KB with source maps, 0.007, measured 1.218 before and 1.225
 // after); docs/testing.md.
 const BUDGET = 1.226;
 const TOP = 14;
