@@ -99,6 +99,9 @@ function createHandle(history: History): WebViewHandle {
     }),
     goForward: jest.fn(),
     stopLoading: jest.fn(),
+    print: jest.fn((name: string) => {
+      commandLog.push(`print ${name}`);
+    }),
   };
 }
 

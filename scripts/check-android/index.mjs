@@ -26,6 +26,7 @@ import {
   SETTING_APP_LINKS,
   checkIntentFilters,
 } from './appLinks.mjs';
+import { checkAssetStatements } from './assetStatements.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
 import { checkDocumentStartScript } from './documentStartScript.mjs';
@@ -36,6 +37,7 @@ import { checkManifest } from './manifest.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
+import { checkPageFeatures, checkPaymentQueries } from './pageFeatures.mjs';
 import { readOptions } from './options.mjs';
 import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
@@ -69,6 +71,7 @@ async function main() {
     checkVideoCapture();
     checkDocumentStartScript();
     checkGeolocationPatch();
+    checkPageFeatures();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -147,6 +150,8 @@ async function main() {
       checkIntentFilters(label, manifest, appLinks);
       checkConfigChanges(label, manifest);
       checkNotificationMetaData(label, application, firebase);
+      await checkPaymentQueries(label, manifest);
+      await checkAssetStatements(label, root, application, TEST_SETTINGS.SHOP_BASE_URL);
       if (firebase) libraries = libraryPermissions(root, env);
       checkGradle(label, root, firebase);
       const gradle = readText(root, APP_GRADLE) ?? '';
