@@ -39,6 +39,7 @@ import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pag
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
 import { checkPageFeatures, checkPaymentQueries } from './pageFeatures.mjs';
 import { readOptions } from './options.mjs';
+import { checkPrintCommand } from './printCommand.mjs';
 import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
@@ -72,6 +73,7 @@ async function main() {
     checkDocumentStartScript();
     checkGeolocationPatch();
     checkPageFeatures();
+    checkPrintCommand();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',

@@ -4,6 +4,7 @@ import { PAGE_PULL_SCRIPT } from './pull/pagePullScript';
 import { webShareScript } from './share/webShareScript';
 import { PUSH_HOLD_SCRIPT } from './hold/pushHoldScript';
 import { shopAppScript } from './api/shopAppScript';
+import { pagePrintScript } from './print/pagePrintScript';
 
 /**
  * The script the web view runs in each page before the page's own scripts: its parts, one after
@@ -18,6 +19,7 @@ export function buildPageScript(site: SiteOrigins): string {
     PAGE_PULL_SCRIPT,
     webShareScript(site.shop),
     shopAppScript(site.shop),
+    pagePrintScript(site.shop),
   ].join('\n');
   return `${PUSH_HOLD_SCRIPT}\nif (window === window.top) {\n${topOnly}\n}`;
 }

@@ -12,6 +12,7 @@ import { PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
+import { PagePrint } from './print/pagePrint';
 
 /** What the page's parts need of the screen. */
 export interface PageTalkScreen {
@@ -23,12 +24,14 @@ export interface PageTalkScreen {
   runScript: (script: string) => void;
   /** The reload a push uses, with its payment rules. */
   reload: () => Promise<void>;
+  /** Android's print dialog for the page on screen; false without a web view. */
+  print?: (name: string) => boolean;
 }
 
 /**
  * What the page and the app say to each other: the script the page runs before its own, and
- * the parts of the app that answer it (its files, its share, its pull, its page API, and what
- * it holds that a push's reload would lose).
+ * the parts of the app that answer it (its files, its share, its pull, its page API, its print,
+ * and what it holds that a push's reload would lose).
  */
 export class PageTalk {
   private readonly documents: PageDocuments;
@@ -73,6 +76,8 @@ export class PageTalk {
     // A large frame of another site takes drags the page never sees: no pull over it.
     this.messages.on([PUSH_HOLD_MESSAGE.frames], this.pull.framesShown);
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
+    const print = new PagePrint(site.shop, screen.print ?? (() => false));
+    this.messages.on(PagePrint.messageTypes, print.receive);
   }
 
   /** Each text the page posts, with the URL the web view reports it from. */
