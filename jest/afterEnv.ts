@@ -1,4 +1,6 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
+import { resetAccessibilityInfoMock } from './mocks/accessibilityInfo';
+import { resetAppearanceMock } from './mocks/appearance';
 import { resetAppStateMock } from './mocks/appState';
 import { resetConstantsMock } from './mocks/expoConstants';
 import { resetFileSystemMock } from './mocks/expoFileSystem';
@@ -33,6 +35,8 @@ beforeEach(() => {
   resetStoreReviewMock();
   resetSwipeRefreshMock();
   resetShareModuleMock();
+  resetAccessibilityInfoMock();
+  resetAppearanceMock();
   // The app logs its URL trail and every failure it survives; tests read those lines back.
   silenceConsole();
 });

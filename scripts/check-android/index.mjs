@@ -34,6 +34,7 @@ import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
+import { checkMessageListener } from './messageListener.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
@@ -45,7 +46,7 @@ import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
-import { checkTheme } from './theme.mjs';
+import { checkOrientation, checkTheme } from './theme.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -71,6 +72,7 @@ async function main() {
     checkDownloadDescription();
     checkVideoCapture();
     checkDocumentStartScript();
+    checkMessageListener();
     checkGeolocationPatch();
     checkPageFeatures();
     checkPrintCommand();
@@ -90,6 +92,7 @@ async function main() {
         settings: {},
         appLinks: DEFAULT_APP_LINKS,
         location: 'unset',
+        theme: 'system',
       },
       // The second run also signs with a fake upload key, takes a version code, App Links
       // paths and a page location of its own.
@@ -106,20 +109,22 @@ async function main() {
         },
         appLinks: SETTING_APP_LINKS,
         location: 'precise',
+        theme: 'system',
       },
-      // The first run again, with the coarse location alone.
+      // The first run again, with the coarse location alone and the app kept light.
       {
         label: 'approximate location',
         dir: 'approximate',
         firebase: false,
-        settings: { PAGE_LOCATION: 'approximate' },
+        settings: { PAGE_LOCATION: 'approximate', APP_THEME: 'light' },
         appLinks: DEFAULT_APP_LINKS,
         location: 'approximate',
+        theme: 'light',
       },
     ];
     const versionName = JSON.parse(readText(source, 'package.json') ?? '{}').version;
     let libraries = null;
-    for (const { label, dir, firebase, settings, appLinks, location } of runs) {
+    for (const { label, dir, firebase, settings, appLinks, location, theme } of runs) {
       const root = path.join(scratch, dir);
       copyProject(source, root, nodeModules);
       for (const fixture of firebase ? [FIXTURE, KEYSTORE_FIXTURE] : []) {
@@ -151,6 +156,7 @@ async function main() {
       checkLocationPermissions(label, manifest, location);
       checkIntentFilters(label, manifest, appLinks);
       checkConfigChanges(label, manifest);
+      checkOrientation(label, manifest);
       checkNotificationMetaData(label, application, firebase);
       await checkPaymentQueries(label, manifest);
       await checkAssetStatements(label, root, application, TEST_SETTINGS.SHOP_BASE_URL);
@@ -160,7 +166,7 @@ async function main() {
       checkVersion(label, gradle, firebase ? FAKE_VERSION_CODE : '1', versionName);
       checkSigning(label, root, gradle, firebase, output);
       checkColor(label, root);
-      checkTheme(label, root);
+      checkTheme(label, root, theme);
       checkNavigationBar(label, root);
       checkCookieFlush(label, root);
       checkNewIntent(label, root);

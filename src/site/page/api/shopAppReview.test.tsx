@@ -66,11 +66,13 @@ describe('requestReview', () => {
   });
 
   it.each([
-    ['a frame of a gateway', 'https://pay.example/checkout'],
-    ["a host that starts with the shop's", 'https://shop.example.evil.com/khach'],
-  ])('asks Play nothing for %s', async (_case, url) => {
+    ['a frame of a gateway', 'https://pay.example/checkout', true],
+    ["a host that starts with the shop's", 'https://shop.example.evil.com/khach', true],
+    ["a frame of the shop's own origin", SHOP, false],
+  ])('asks Play nothing for %s', async (_case, url, isMainFrame) => {
     const app = await startedAndIn();
-    expect(await ask(app, 'r-1', 'requestReview', url)).toEqual([]);
+    await post(app, call('r-1', 'requestReview'), url, isMainFrame);
+    expect(answersTo(app, 'r-1')).toEqual([]);
     expect(isAvailableAsync).not.toHaveBeenCalled();
     expect(flows.count).toBe(0);
   });

@@ -18,8 +18,11 @@ export default function pagePrint(config: PagePrintConfig): void {
   window.print = function print(): void {
     const bridge = window.ReactNativeWebView;
     if (bridge) {
+      // The document's name, shared by every part of the script: a print of a page that has
+      // gone is not the one on screen.
+      const doc = (document as Document & { __velmoraDocument?: string }).__velmoraDocument;
       bridge.postMessage(
-        JSON.stringify({ type: config.type, key: config.key, title: document.title }),
+        JSON.stringify({ type: config.type, key: config.key, title: document.title, doc }),
       );
     }
   };

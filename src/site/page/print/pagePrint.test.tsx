@@ -37,6 +37,12 @@ describe('a print the shop page asks for', () => {
     expect(prints()).toEqual([`print ${name}`]);
   });
 
+  it("prints nothing for a frame of the shop's own origin, even with the page's key", async () => {
+    const app = await startApp();
+    await post(app, printMessage({ title: 'Hóa đơn' }), SHOP, false);
+    expect(prints()).toEqual([]);
+  });
+
   it.each([
     ['a frame of a gateway', 'https://pay.example/checkout', {}],
     ["a host that starts with the shop's", 'https://shop.example.evil.com/khach', {}],
