@@ -32,9 +32,12 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and pages
 // that name their documents with only the main frame heard (the page script's name in every
 // message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
-// with it), and what Chrome gives a page (window.print() through the app, Play's in-app review
-// with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
-// measured 1.218 with it); docs/testing.md.
+// with it), and one Android permission dialog at a time with the page's requests (the web view's
+// hold and word, the app's turn, an answer that never comes, the camera's origins, the focus that
+// reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it),
+// and what Chrome gives a page (window.print() through the app, Play's in-app review with
+// expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005);
+// docs/testing.md.
 const BUDGET = 1.22;
 const TOP = 14;
 

@@ -47,6 +47,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
+import { checkPermissionDialogs } from './permissionDialogs.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -74,6 +75,7 @@ async function main() {
     checkDocumentStartScript();
     checkMessageListener();
     checkGeolocationPatch();
+    checkPermissionDialogs();
     checkPageFeatures();
     checkPrintCommand();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
@@ -83,6 +85,7 @@ async function main() {
       'RNCWebView.java',
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
+      'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
       {
