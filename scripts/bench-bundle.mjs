@@ -36,9 +36,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // hold and word, the app's turn, an answer that never comes, the camera's origins, the focus that
 // reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it),
 // and what Chrome gives a page (window.print() through the app, Play's in-app review with
-// expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005);
-// docs/testing.md.
-const BUDGET = 1.22;
+// expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005, measured
+// 1.223 with it); docs/testing.md.
+const BUDGET = 1.225;
 const TOP = 14;
 
 const MODES = [
