@@ -19,6 +19,7 @@ const SITE_ROOMS = [
   'page/pull',
   'page/share',
   'page/print',
+  'page/age',
   'files',
   'links',
   'load',
