@@ -48,6 +48,7 @@ import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
 import { checkPermissionDialogs } from './permissionDialogs.mjs';
+import { checkWebViewPackage } from './webViewPackage.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -78,6 +79,7 @@ async function main() {
     checkPermissionDialogs();
     checkPageFeatures();
     checkPrintCommand();
+    checkWebViewPackage();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -85,6 +87,8 @@ async function main() {
       'RNCWebView.java',
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
+      'RNCWebViewModuleImpl.java',
+      'RNCWebViewModule.java',
       'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
