@@ -28,7 +28,8 @@ export interface ShopBrowser {
   initScript?: string;
   /**
    * False: a WebView without the message listener (before Chromium 84), whose every post comes
-   * with no word on its frame and under the top page's URL.
+   * with no word on its frame and under the top page's URL, as the library's JavaScript interface
+   * once posted them (the patched library adds none: the app hears none of them).
    */
   listener?: boolean;
 }

@@ -15,6 +15,7 @@ import {
   type ReactElement,
 } from 'react';
 import { View, type ViewProps } from 'react-native';
+import type { WebViewPackage } from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {
   messagingModule,
   page,
@@ -52,6 +53,7 @@ const mocks = sharedStore('rncWebView', () => ({
   nextLock: { value: 1 },
   shouldStartLoadWithLockIdentifier: jest.fn(),
   isFileUploadSupported: jest.fn(),
+  getWebViewPackage: jest.fn<Promise<WebViewPackage | null>, []>(),
 }));
 
 export const { commandLog, handles, instances } = mocks;
@@ -60,7 +62,30 @@ export const { commandLog, handles, instances } = mocks;
 export const nativeModule = {
   shouldStartLoadWithLockIdentifier: mocks.shouldStartLoadWithLockIdentifier,
   isFileUploadSupported: mocks.isFileUploadSupported,
+  getWebViewPackage: mocks.getWebViewPackage,
 };
+
+/** What the module answers of the phone's WebView (mockRejectedValue and the like for failures). */
+export const { getWebViewPackage } = mocks;
+
+/** Google's Android System WebView, as the Play Store has shipped it lately. */
+export const CURRENT_WEBVIEW: WebViewPackage = {
+  packageName: 'com.google.android.webview',
+  versionName: '131.0.6778.200',
+};
+
+/**
+ * The phone's WebView from now on: Google's Android System WebView of `versionName` (such as
+ * "83.0.4103.106"), another provider's package, or none at all (null).
+ */
+export function setWebViewVersion(
+  versionName: string | null,
+  packageName = CURRENT_WEBVIEW.packageName,
+): void {
+  mocks.getWebViewPackage.mockResolvedValue(
+    versionName === null ? null : { packageName, versionName },
+  );
+}
 
 export function resetWebViewMock(): void {
   commandLog.length = 0;
@@ -75,6 +100,7 @@ export function resetWebViewMock(): void {
       mocks.lockAnswers.set(lock, shouldStart);
     });
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
+  mocks.getWebViewPackage.mockReset().mockResolvedValue(CURRENT_WEBVIEW);
 }
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {

@@ -17,6 +17,7 @@ import { LoadProgressBar } from './load/LoadProgressBar';
 import { DOWNLOAD_TEXTS } from './files/pageFileTexts';
 import { usePagePermissionDialogs } from '../push/permissionTurns';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
+import { checkWebViewAge } from './page/age/webViewAge';
 
 /** TalkBack's way to refresh the page, where a sighted customer pulls it down. */
 export const RELOAD_ACTION = { name: 'reload', label: 'Tải lại' } as const;
@@ -45,6 +46,11 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
       state.dispose();
     };
   }, [state]);
+
+  // After the first commit, which has created the web view: its page is on its way already.
+  useEffect(() => {
+    void checkWebViewAge();
+  }, []);
 
   return (
     <SafeAreaScreen style={[styles.screen, { backgroundColor: colors.bars }]}>

@@ -13,7 +13,6 @@ import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
 import { PagePrint } from './print/pagePrint';
-import { WebViewAge } from './age/webViewAge';
 
 /** What the page's parts need of the screen. */
 export interface PageTalkScreen {
@@ -32,7 +31,7 @@ export interface PageTalkScreen {
 /**
  * What the page and the app say to each other: the script the page runs before its own, and
  * the parts of the app that answer it (its files, its share, its pull, its page API, its print,
- * what it holds that a push's reload would lose, and a WebView too old for it).
+ * and what it holds that a push's reload would lose).
  */
 export class PageTalk {
   private readonly documents: PageDocuments;
@@ -44,7 +43,6 @@ export class PageTalk {
   readonly pull: PagePull;
   private readonly shopApp: ShopApp;
   private readonly hold: PushHold;
-  private readonly webViewAge: WebViewAge;
   /** Runs in every page before the page's own scripts. */
   readonly script: string;
   /**
@@ -67,7 +65,6 @@ export class PageTalk {
     this.pull = new PagePull(site, screen.load, screen.reload);
     this.shopApp = new ShopApp(site.shop, screen.token, screen.runScript);
     this.hold = new PushHold(site);
-    this.webViewAge = new WebViewAge(site.shop);
     this.script = buildPageScript(site);
     this.scriptOrigins = [site.shop, ...site.extra];
     this.messages.on(PageFiles.messageTypes, this.files.receive);
@@ -83,8 +80,6 @@ export class PageTalk {
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
     const print = new PagePrint(site.shop, screen.print ?? (() => false));
     this.messages.on(PagePrint.messageTypes, print.receive);
-    // Only a WebView too old for the patched listener posts it with no word on its frame.
-    this.messages.on(WebViewAge.messageTypes, this.webViewAge.receive, { unframed: true });
   }
 
   /**

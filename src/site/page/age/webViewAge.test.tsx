@@ -1,18 +1,19 @@
-// A WebView older than the page script needs: the shop's page says so, the app shows its notice
-// once per version, behind any dialog already up, and goes on whatever the customer chooses.
+// A WebView older than the page script needs: the app reads its version natively as the screen
+// comes up, shows its notice once per version, behind any dialog already up, and goes on
+// whatever the customer chooses.
 import { startedAndIn, startApp, type StartedApp } from '../../../../jest/appHarness';
 import { announceForAccessibility, focusedTestIds } from '../../../../jest/mocks/accessibilityInfo';
 import { setSystemColorScheme } from '../../../../jest/mocks/appearance';
-import { warnedLines } from '../../../../jest/consoleLines';
-import { SHOP } from '../../../../jest/fixtures';
+import { loggedLines, warnedLines } from '../../../../jest/consoleLines';
+import { LOGIN_URL } from '../../../../jest/fixtures';
 import { DOCUMENT_URI, failFileWrites, files } from '../../../../jest/mocks/expoFileSystem';
 import { getPermissionsAsync, permissionResponse } from '../../../../jest/mocks/expoNotifications';
 import { installApps, openURL } from '../../../../jest/mocks/linking';
-import { post, SHOP_PAGE } from '../../../../jest/pageFileTransfer';
+import { getWebViewPackage, setWebViewVersion } from '../../../../jest/mocks/reactNativeWebview';
 import { advance } from '../../../../jest/uiEvents';
 import { DARK_COLORS, LIGHT_COLORS } from '../../../ui/theme';
 import { WEBVIEW_NOTICE_TEXTS } from '../../../ui/WebViewNotice';
-import { PAGE_SCRIPT_CHROMIUM, WEBVIEW_AGE_MESSAGE } from './webViewAgeScript';
+import { PAGE_SCRIPT_CHROMIUM } from './webViewAge';
 import { WEBVIEW_NOTICE_FILE } from './webViewNotice';
 
 const PERMISSION_TITLE = 'Nhận thông báo';
@@ -23,26 +24,36 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function ageMessage(chrome: unknown): string {
-  return JSON.stringify({ type: WEBVIEW_AGE_MESSAGE, chrome });
+/** Android System WebView of Chromium `major`, as its package names its version. */
+function versionOf(major: number): string {
+  return `${major}.0.4103.106`;
 }
 
-/**
- * The shop's page says its WebView runs Chromium `chrome` (from the main frame by default; null:
- * a WebView without the patched listener, which says nothing of the frame).
- */
-async function pageSays(
-  app: StartedApp,
-  chrome: unknown,
-  url = SHOP_PAGE,
-  isMainFrame: boolean | null = true,
-): Promise<void> {
-  await post(app, ageMessage(chrome), url, isMainFrame);
-  await app.flush();
+/** The app started on a phone whose WebView is Chromium `major`, and in the shop. */
+async function startOn(major: number): Promise<StartedApp> {
+  setWebViewVersion(versionOf(major));
+  return startedAndIn();
 }
 
 function noticeShown(app: StartedApp): boolean {
   return app.rtl.screen.queryByText(WEBVIEW_NOTICE_TEXTS.title) !== null;
+}
+
+/**
+ * Holds the module's answer back: the call returned gives it, of Chromium `major`, to the
+ * running app.
+ */
+function answerLater(): (app: StartedApp, major: number) => Promise<void> {
+  let answer: (webView: { packageName: string; versionName: string }) => void = () => undefined;
+  getWebViewPackage.mockReturnValue(
+    new Promise((resolve) => {
+      answer = resolve;
+    }),
+  );
+  return async (app, major) => {
+    answer({ packageName: 'com.google.android.webview', versionName: versionOf(major) });
+    await app.flush();
+  };
 }
 
 async function press(app: StartedApp, label: string): Promise<void> {
@@ -57,15 +68,13 @@ describe('the WebView notice', () => {
     ['at the floor', PAGE_SCRIPT_CHROMIUM, false],
     ['newer', 131, false],
   ])('shows for a WebView %s (Chromium %i): %s', async (_case, chrome, shown) => {
-    const app = await startedAndIn();
-    await pageSays(app, chrome);
+    const app = await startOn(chrome);
     expect(noticeShown(app)).toBe(shown);
     expect(app.rtl.screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('is announced as it opens, its title a header that takes the focus', async () => {
-    const app = await startedAndIn();
-    await pageSays(app, 70);
+    const app = await startOn(70);
 
     expect(announceForAccessibility.mock.calls).toEqual([
       [`${WEBVIEW_NOTICE_TEXTS.title}. ${WEBVIEW_NOTICE_TEXTS.content}`],
@@ -75,8 +84,7 @@ describe('the WebView notice', () => {
   });
 
   it('has two 48 dp buttons named in words; the scrim is no control', async () => {
-    const app = await startedAndIn();
-    await pageSays(app, 70);
+    const app = await startOn(70);
 
     const buttons = app.rtl.screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
@@ -96,8 +104,7 @@ describe('the WebView notice', () => {
     ['dark', DARK_COLORS],
   ] as const)("is drawn in the system's %s colours", async (scheme, colors) => {
     setSystemColorScheme(scheme);
-    const app = await startedAndIn();
-    await pageSays(app, 70);
+    const app = await startOn(70);
 
     expect(app.rtl.screen.getByTestId('webview-notice-surface')).toHaveStyle({
       backgroundColor: colors.surfaceContainerHigh,
@@ -115,8 +122,7 @@ describe('the WebView notice', () => {
     ['without it: Google Play in the browser', false, [MARKET, PLAY_SITE]],
   ])('opens Android System WebView in the Play Store %s, and closes', async (_c, store, urls) => {
     if (store) installApps('market');
-    const app = await startedAndIn();
-    await pageSays(app, 80);
+    const app = await startOn(80);
     await press(app, WEBVIEW_NOTICE_TEXTS.update);
 
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(urls);
@@ -137,8 +143,7 @@ describe('the WebView notice', () => {
         ),
     ],
   ])('closes on %s and opens nothing', async (_case, close) => {
-    const app = await startedAndIn();
-    await pageSays(app, 80);
+    const app = await startOn(80);
     await close(app);
     await app.flush();
 
@@ -150,11 +155,10 @@ describe('the WebView notice', () => {
 describe('once per version', () => {
   let running: StartedApp | null = null;
 
-  /** The app started afresh (the one before it ended), and its first page's word. */
-  async function restartAndSay(chrome: number): Promise<StartedApp> {
+  /** The app started afresh (the one before it ended) on a WebView of Chromium `chrome`. */
+  async function restartOn(chrome: number): Promise<StartedApp> {
     await running?.rtl.screen.unmount();
-    running = await startedAndIn();
-    await pageSays(running, chrome);
+    running = await startOn(chrome);
     return running;
   }
 
@@ -163,38 +167,40 @@ describe('once per version', () => {
   });
 
   it('is shown once for a version, across starts, and again for another old one', async () => {
-    const first = await restartAndSay(80);
+    const first = await restartOn(80);
     expect(noticeShown(first)).toBe(true);
     await press(first, WEBVIEW_NOTICE_TEXTS.later);
     expect(files.get(`${DOCUMENT_URI}${WEBVIEW_NOTICE_FILE}`)?.bytes.toString()).toBe(
       '{"chrome":80}',
     );
 
-    expect(noticeShown(await restartAndSay(80))).toBe(false);
+    expect(noticeShown(await restartOn(80))).toBe(false);
     // Updated, but not far enough.
-    expect(noticeShown(await restartAndSay(83))).toBe(true);
-    expect(noticeShown(await restartAndSay(83))).toBe(false);
+    expect(noticeShown(await restartOn(83))).toBe(true);
+    expect(noticeShown(await restartOn(83))).toBe(false);
   });
 
   it('counts a notice closed by the app going away: it was seen', async () => {
-    const first = await restartAndSay(80);
+    const first = await restartOn(80);
     expect(noticeShown(first)).toBe(true);
-    expect(noticeShown(await restartAndSay(80))).toBe(false);
+    expect(noticeShown(await restartOn(80))).toBe(false);
   });
 
-  it('is shown once in a run, whatever the pages say after', async () => {
-    const app = await restartAndSay(80);
+  it('reads the WebView once a run, as the screen comes up, whatever the pages do after', async () => {
+    const app = await restartOn(80);
     await press(app, WEBVIEW_NOTICE_TEXTS.later);
-    await pageSays(app, 81);
+    await app.navigate(`${LOGIN_URL}&lai=1`);
+    await app.flush();
+    expect(getWebViewPackage).toHaveBeenCalledTimes(1);
     expect(noticeShown(app)).toBe(false);
   });
 
   it('still shows when it cannot be remembered, and says so', async () => {
     failFileWrites(true);
-    expect(noticeShown(await restartAndSay(80))).toBe(true);
+    expect(noticeShown(await restartOn(80))).toBe(true);
     expect(warnedLines()).toContain('WebView notice not remembered');
     failFileWrites(false);
-    expect(noticeShown(await restartAndSay(80))).toBe(true);
+    expect(noticeShown(await restartOn(80))).toBe(true);
   });
 
   it('treats a kept file it cannot read as none', async () => {
@@ -202,37 +208,92 @@ describe('once per version', () => {
       bytes: Buffer.from('{"chrome":'),
       encoding: undefined,
     });
-    expect(noticeShown(await restartAndSay(80))).toBe(true);
+    expect(noticeShown(await restartOn(80))).toBe(true);
   });
 });
 
 describe('what the app takes as the WebView age', () => {
-  it('takes it from a WebView too old for the patched listener, which says nothing of frames', async () => {
-    const app = await startedAndIn();
-    await pageSays(app, 83, SHOP_PAGE, null);
-    expect(noticeShown(app)).toBe(true);
+  it.each<[string, string | null, string]>([
+    ["Chrome, Android 7 to 9's provider", '80.0.3987.162', 'com.android.chrome'],
+    ["AOSP's WebView", '83.0.4103.120', 'com.android.webview'],
+    ["Google's WebView, beta", '84.0.4147.89', 'com.google.android.webview.beta'],
+  ])('takes the version of %s', async (_case, versionName, packageName) => {
+    setWebViewVersion(versionName, packageName);
+    expect(noticeShown(await startedAndIn())).toBe(true);
   });
 
-  it("ignores a frame's word, of the shop's origin or not", async () => {
+  it.each<[string, string | null, string, string]>([
+    // A maker's WebView numbers its versions its own way: 12 says nothing of its Chromium.
+    [
+      "a maker's own WebView",
+      '12.0.4.302',
+      'com.huawei.webview',
+      'WebView age unknown: com.huawei.webview 12.0.4.302',
+    ],
+    [
+      'a version name that is no number',
+      'dev-build',
+      'com.google.android.webview',
+      'WebView age unknown: com.google.android.webview dev-build',
+    ],
+    [
+      'no version name',
+      null,
+      'com.google.android.webview',
+      'WebView age unknown: com.google.android.webview null',
+    ],
+    [
+      'a major of zero',
+      '0.1.2',
+      'com.google.android.webview',
+      'WebView age unknown: com.google.android.webview 0.1.2',
+    ],
+  ])('shows nothing for %s, and says so', async (_case, versionName, packageName, line) => {
+    getWebViewPackage.mockResolvedValue({ packageName, versionName });
     const app = await startedAndIn();
-    await pageSays(app, 70, SHOP_PAGE, false);
-    await pageSays(app, 70, 'https://ads.example', false);
     expect(noticeShown(app)).toBe(false);
+    expect(loggedLines()).toContain(line);
   });
 
-  it.each<[string, unknown, string]>([
-    ['another origin', 70, 'https://ads.example/khung'],
-    ['a look-alike host', 70, `${SHOP}.evil.example/khach`],
-    ['a version as text', '70', SHOP_PAGE],
-    ['a fraction', 70.5, SHOP_PAGE],
-    ['no version', undefined, SHOP_PAGE],
-    ['zero', 0, SHOP_PAGE],
-  ])('ignores %s', async (_case, chrome, url) => {
+  it.each<[string, () => void, string]>([
+    [
+      'no WebView package',
+      () => {
+        setWebViewVersion(null);
+      },
+      'WebView age unknown: no WebView package',
+    ],
+    [
+      'a module that fails',
+      () => {
+        getWebViewPackage.mockRejectedValue(new Error('no such method'));
+      },
+      'WebView version not read',
+    ],
+    [
+      'a module without the method (an app built before it)',
+      () => {
+        getWebViewPackage.mockImplementation(() => {
+          throw new TypeError('getWebViewPackage is not a function');
+        });
+      },
+      'WebView version not read',
+    ],
+  ])('goes on without a notice after %s, and says so', async (_case, arrange, line) => {
+    arrange();
     const app = await startedAndIn();
-    await pageSays(app, chrome, url);
     expect(noticeShown(app)).toBe(false);
-    // The shop's own word still counts after it.
-    await pageSays(app, 70);
+    expect(warnedLines()).toContain(line);
+    expect(app.rtl.screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('never holds the page up: with no answer the shop loads, and a late answer counts', async () => {
+    const answer = answerLater();
+    const app = await startedAndIn();
+    expect(app.webViewProps().source).toEqual({ uri: LOGIN_URL });
+    expect(noticeShown(app)).toBe(false);
+
+    await answer(app, 80);
     expect(noticeShown(app)).toBe(true);
   });
 });
@@ -248,8 +309,8 @@ describe('one dialog at a time', () => {
   }
 
   it('keeps the permission dialog waiting while the notice is up', async () => {
+    setWebViewVersion(versionOf(80));
     const app = await startUnpermitted();
-    await pageSays(app, 80);
     await advance(2000, app);
     expect(noticeShown(app)).toBe(true);
     expect(app.rtl.screen.queryByText(PERMISSION_TITLE)).toBeNull();
@@ -260,10 +321,11 @@ describe('one dialog at a time', () => {
   });
 
   it('waits behind the permission dialog', async () => {
+    const answer = answerLater();
     const app = await startUnpermitted();
     await advance(2000, app);
     expect(app.rtl.screen.getByText(PERMISSION_TITLE)).toBeTruthy();
-    await pageSays(app, 80);
+    await answer(app, 80);
     expect(noticeShown(app)).toBe(false);
 
     await app.rtl.fireEvent(app.rtl.screen.getByTestId('permission-dialog'), 'requestClose');

@@ -1,38 +1,65 @@
-import type { Fields } from '../../../platform/fields';
-import { debugPrint } from '../../../platform/log';
-import { isOnOrigin } from '../../links/linkPolicy';
-import { PAGE_SCRIPT_CHROMIUM, WEBVIEW_AGE_MESSAGE } from './webViewAgeScript';
+import { consolePrint, developerLog } from '../../../platform/log';
+import {
+  currentWebViewPackage,
+  type WebViewPackage,
+} from '../../../platform/webView/webViewPackage';
 import { noticeOldWebView } from './webViewNotice';
 
 /**
- * The app's half of the WebView's age: the first shop page of a run that says its WebView is
- * older than the page script needs brings up the notice. The page posts nothing on a newer one.
+ * The oldest WebView (its Chromium major version) that runs the page script as it is built: the
+ * message listener (`WEB_MESSAGE_LISTENER`, which tells a frame's messages from the page's) came
+ * with Chromium 84, the script at document start (`DOCUMENT_START_SCRIPT:1`) with 85.
  */
-export class WebViewAge {
-  static readonly messageTypes: readonly string[] = [WEBVIEW_AGE_MESSAGE];
+export const PAGE_SCRIPT_CHROMIUM = 85;
 
-  private heard = false;
+/**
+ * The WebView providers whose version names are Chromium's ("83.0.4103.106"): Google's WebView
+ * and Chrome (the provider on Android 7 to 9) in each channel, and AOSP's. A maker's own WebView
+ * may number its versions its own way, and its major would say nothing of its Chromium.
+ */
+const CHROMIUM_NUMBERED: ReadonlySet<string> = new Set([
+  'com.google.android.webview',
+  'com.google.android.webview.beta',
+  'com.google.android.webview.dev',
+  'com.google.android.webview.canary',
+  'com.android.webview',
+  'com.android.chrome',
+  'com.chrome.beta',
+  'com.chrome.dev',
+  'com.chrome.canary',
+]);
 
-  constructor(private readonly shop: string) {}
+/** The provider's Chromium major version, or null when its version name does not tell it. */
+export function chromiumMajor({ packageName, versionName }: WebViewPackage): number | null {
+  if (!CHROMIUM_NUMBERED.has(packageName)) {
+    return null;
+  }
+  const found = /^(\d+)\.\d/.exec(versionName ?? '');
+  const major = found === null ? 0 : Number(found[1]);
+  return major >= 1 ? major : null;
+}
 
-  readonly receive = (url: string, message: Fields): void => {
-    if (this.heard) {
-      return;
-    }
-    if (!isOnOrigin(url, this.shop)) {
-      debugPrint('WebView age from another origin ignored');
-      return;
-    }
-    const { chrome } = message;
-    // A major version as Chromium numbers them: the WebView's own, never a page's guess.
-    if (typeof chrome !== 'number' || !Number.isInteger(chrome) || chrome < 1) {
-      debugPrint('malformed WebView age ignored');
-      return;
-    }
-    this.heard = true;
-    if (chrome >= PAGE_SCRIPT_CHROMIUM) {
-      return;
-    }
-    void noticeOldWebView(chrome);
-  };
+/**
+ * Reads the phone's WebView once, as the screen comes up (the page loads meanwhile: nothing waits
+ * for it), and tells the customer of one older than the page script needs. Never rejects: without
+ * an answer there is no notice, and the app goes on.
+ */
+export function checkWebViewAge(): Promise<void> {
+  return currentWebViewPackage().then(
+    (webView) => {
+      if (webView === null) {
+        consolePrint('WebView age unknown: no WebView package');
+        return undefined;
+      }
+      const chrome = chromiumMajor(webView);
+      if (chrome === null) {
+        developerLog(`WebView age unknown: ${webView.packageName} ${String(webView.versionName)}`);
+        return undefined;
+      }
+      return chrome < PAGE_SCRIPT_CHROMIUM ? noticeOldWebView(chrome) : undefined;
+    },
+    (error: unknown) => {
+      consolePrint('WebView version not read', error);
+    },
+  );
 }
