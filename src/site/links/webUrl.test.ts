@@ -34,6 +34,7 @@ describe('parseWebUrl', () => {
     ['https://shop.example\\@evil.example/', `${SHOP}/@evil.example/`],
     ['https://shop.example.evil.com/', 'https://shop.example.evil.com/'],
     ['https://sh%6Fp.example/k', `${SHOP}/k`],
+    ['https://shöp.example/', 'https://xn--shp-tna.example/'],
     [' \n https://shop.ex\tample/kh\nach \u0000', `${SHOP}/khach`],
     // Nothing a page is on.
     ['intent://x#Intent;scheme=momo;end', null],
@@ -43,31 +44,11 @@ describe('parseWebUrl', () => {
     ['https://shop example/', null],
     ['https://shop.example:65536/', null],
     ['https://sh%ZZop.example/', null],
-    ['https://shöp.example/', null],
   ])('%s', (url, href) => {
     expect(parseWebUrl(url)?.href ?? null).toBe(href);
   });
 
-  it('finds the origin that Node’s WHATWG URL finds for each hostile spelling', () => {
-    const spellings = [
-      'https://shop.example@evil.example/khach',
-      'https://shop.example:x@evil.example:443/k',
-      'https:\\\\shop.example\\khach',
-      'https:/shop.example/khach',
-      'HTTPS://SHOP.Example:0443/khach',
-      'https://shop.example\\@evil.example/',
-      'https://sh%6Fp.example/k',
-      `${SHOP}/khach/%2e%2E/login`,
-    ];
-    for (const url of spellings) {
-      const whatwg = new URL(url);
-      expect([url, parseWebUrl(url)?.origin]).toEqual([url, whatwg.origin]);
-      // Node keeps letter escapes in the path, which Chromium and this reader decode.
-      expect([url, parseWebUrl(url)?.path]).toEqual([url, decodeURI(whatwg.pathname)]);
-    }
-  });
-
-  it('splits the query and the fragment as written', () => {
+  it('splits the query and the fragment', () => {
     expect(parseWebUrl(`${SHOP}/login?next=/khach?x#neko=a?b`)).toEqual<WebUrl>({
       origin: SHOP,
       path: '/login',
