@@ -12,7 +12,7 @@ import { withConfigChanges } from './plugins/withConfigChanges';
 import { withCookieFlush } from './plugins/withCookieFlush';
 import { withDevClientScheme } from './plugins/withDevClientScheme';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
-import { withLightTheme } from './plugins/withLightTheme';
+import { withAppTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNewIntent } from './plugins/withNewIntent';
@@ -21,7 +21,7 @@ import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withPageLocation } from './plugins/withPageLocation';
 import { withProjectNode } from './plugins/withProjectNode';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { BRAND_PRIMARY as PRIMARY } from './src/config/brand';
+import { BRAND_PRIMARY as PRIMARY, BRAND_NIGHT } from './src/config/brand';
 import { type BuildExtra, toBuildExtra } from './src/config/buildExtra';
 
 // Rendered from assets/mark.svg by `npm run icons`.
@@ -61,9 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Velmora',
     slug: 'velmora',
     version: versionName(),
-    orientation: 'portrait',
+    // Any orientation: Android ignores a lock on large screens anyway (targetSdk 36).
+    orientation: 'default',
     icon: images.appIcon ?? ASSETS.icon,
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: settings.appTheme === 'light' ? 'light' : 'automatic',
     backgroundColor: PRIMARY,
     android: {
       package: settings.androidPackage,
@@ -92,7 +93,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: PRIMARY, image: images.splashImage ?? ASSETS.splash, imageWidth: 200 },
+        {
+          backgroundColor: PRIMARY,
+          image: images.splashImage ?? ASSETS.splash,
+          imageWidth: 200,
+          ...(settings.appTheme === 'light' ? {} : { dark: { backgroundColor: BRAND_NIGHT } }),
+        },
       ],
       ['expo-notifications', { color: PRIMARY }],
       'expo-system-ui',
@@ -107,7 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [withNotificationIcon, { icon: notificationIcon, color: PRIMARY }],
     ...(settings.googleServicesFile === null ? [] : [withFcmDefaultChannel]),
     withLinkQueries,
-    withLightTheme,
+    [withAppTheme, settings.appTheme],
     withNavigationBar,
     withCookieFlush,
     withConfigChanges,
