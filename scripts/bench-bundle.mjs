@@ -41,7 +41,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
 // measured 1.230 with it), and links that trust only the shop (the login rule and links into the
 // app read with the runtime's URL parser, an intent's fallback kept to the shop's origins: 1.4 KB
-// with source maps, 0.001, measured 1.231 with it); docs/testing.md.
+// with source maps, 0.001, measured 1.231 with it); the WebView's version read natively in place
+// of the page script's part cost nothing (1.230 before and after, 1.232 with the rest);
+// docs/testing.md.
 const BUDGET = 1.232;
 const TOP = 14;
 
