@@ -15,7 +15,6 @@ import {
   type ReactElement,
 } from 'react';
 import { View, type ViewProps } from 'react-native';
-import type { WebViewPackage } from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {
   messagingModule,
   page,
@@ -31,6 +30,7 @@ import { webViewPropsSet } from './webViewPermissions';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
 import { createHandle } from './webViewHandle';
+import { getWebViewPackage, resetWebViewModuleMock } from './webViewModule';
 import {
   commit,
   loadStart,
@@ -53,7 +53,6 @@ const mocks = sharedStore('rncWebView', () => ({
   nextLock: { value: 1 },
   shouldStartLoadWithLockIdentifier: jest.fn(),
   isFileUploadSupported: jest.fn(),
-  getWebViewPackage: jest.fn<Promise<WebViewPackage | null>, []>(),
 }));
 
 export const { commandLog, handles, instances } = mocks;
@@ -62,30 +61,8 @@ export const { commandLog, handles, instances } = mocks;
 export const nativeModule = {
   shouldStartLoadWithLockIdentifier: mocks.shouldStartLoadWithLockIdentifier,
   isFileUploadSupported: mocks.isFileUploadSupported,
-  getWebViewPackage: mocks.getWebViewPackage,
+  getWebViewPackage,
 };
-
-/** What the module answers of the phone's WebView (mockRejectedValue and the like for failures). */
-export const { getWebViewPackage } = mocks;
-
-/** Google's Android System WebView, as the Play Store has shipped it lately. */
-export const CURRENT_WEBVIEW: WebViewPackage = {
-  packageName: 'com.google.android.webview',
-  versionName: '131.0.6778.200',
-};
-
-/**
- * The phone's WebView from now on: Google's Android System WebView of `versionName` (such as
- * "83.0.4103.106"), another provider's package, or none at all (null).
- */
-export function setWebViewVersion(
-  versionName: string | null,
-  packageName = CURRENT_WEBVIEW.packageName,
-): void {
-  mocks.getWebViewPackage.mockResolvedValue(
-    versionName === null ? null : { packageName, versionName },
-  );
-}
 
 export function resetWebViewMock(): void {
   commandLog.length = 0;
@@ -100,7 +77,7 @@ export function resetWebViewMock(): void {
       mocks.lockAnswers.set(lock, shouldStart);
     });
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
-  mocks.getWebViewPackage.mockReset().mockResolvedValue(CURRENT_WEBVIEW);
+  resetWebViewModuleMock();
 }
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {

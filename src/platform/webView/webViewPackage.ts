@@ -1,3 +1,5 @@
+// The built file: the library's source, which the bundle takes for its own imports, does not
+// type-check here; both look up the same native module.
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { fieldsOf } from '../fields';
 import { promiseOf } from '../nativeCalls';

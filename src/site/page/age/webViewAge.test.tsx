@@ -9,7 +9,7 @@ import { LOGIN_URL } from '../../../../jest/fixtures';
 import { DOCUMENT_URI, failFileWrites, files } from '../../../../jest/mocks/expoFileSystem';
 import { getPermissionsAsync, permissionResponse } from '../../../../jest/mocks/expoNotifications';
 import { installApps, openURL } from '../../../../jest/mocks/linking';
-import { getWebViewPackage, setWebViewVersion } from '../../../../jest/mocks/reactNativeWebview';
+import { getWebViewPackage, setWebViewVersion } from '../../../../jest/mocks/webViewModule';
 import { advance } from '../../../../jest/uiEvents';
 import { DARK_COLORS, LIGHT_COLORS } from '../../../ui/theme';
 import { WEBVIEW_NOTICE_TEXTS } from '../../../ui/WebViewNotice';
