@@ -3,7 +3,7 @@ import { sharedStore } from './sharedStore';
 
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
 
-interface Written {
+export interface Written {
   /** What is on disk: base64 content is decoded as it is written, one call at a time. */
   bytes: Buffer;
   encoding: string | undefined;
