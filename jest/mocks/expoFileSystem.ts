@@ -1,4 +1,9 @@
-/** expo-file-system's legacy API over an in-memory disk that tests read back. */
+/**
+ * expo-file-system's native module (`ExponentFileSystem`) over an in-memory disk that tests read
+ * back: the library's legacy JavaScript runs on top of it, its download tasks and their
+ * progress events included.
+ */
+import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
@@ -18,19 +23,46 @@ const disk = sharedStore('expoFileSystem', () => ({
   failDeletes: { value: false },
   /** What the network answers for each URL `downloadAsync` fetches; others fail. */
   remote: new Map<string, Remote>(),
-  /** Every URL `downloadAsync` was asked for, in order. */
+  /** Every URL a download was asked for, in order. */
   fetched: [] as string[],
+  /** The URLs of the download tasks the app cancelled, in order. */
+  cancelled: [] as string[],
+  /** Download tasks under way, by the library's task id, and the progress listeners. */
+  tasks: new Map<string, { url: string; cancel: () => void }>(),
+  progressListeners: [] as ((event: ProgressEvent) => void)[],
 }));
 
-/** An HTTP answer, a network failure, or one that never comes (a stalled connection). */
-export type Remote = { status: number; body: Buffer; afterMs?: number } | 'fails' | 'never';
+interface ProgressEvent {
+  uuid: string;
+  data: { totalBytesWritten: number; totalBytesExpectedToWrite: number };
+}
+
+/**
+ * An HTTP answer, a network failure, or one that never comes (a stalled connection). An answer
+ * comes `afterMs` after the request; with `bytesPerSecond` its body then streams in, a step
+ * every 100 ms (the native side's progress events are as far apart), else it comes whole.
+ * `hidesLength`: no Content-Length (the native side reports -1 bytes expected).
+ */
+export type Remote =
+  | {
+      status: number;
+      body: Buffer;
+      afterMs?: number;
+      bytesPerSecond?: number;
+      hidesLength?: boolean;
+    }
+  | 'fails'
+  | 'never';
+
+const PROGRESS_EVENT = 'expo-file-system.downloadProgress';
+const STEP_MS = 100;
 
 /** What the network answers for `url` from now on. */
 export function serve(url: string, remote: Remote): void {
   disk.remote.set(url, remote);
 }
 
-export const fetched = disk.fetched;
+export const { fetched, cancelled } = disk;
 
 export const { files, directories } = disk;
 
@@ -49,6 +81,9 @@ export function resetFileSystemMock(): void {
   disk.failDeletes.value = false;
   disk.remote.clear();
   disk.fetched.length = 0;
+  disk.cancelled.length = 0;
+  disk.tasks.clear();
+  disk.progressListeners.length = 0;
 }
 
 export const cacheDirectory = CACHE_URI;
@@ -141,3 +176,101 @@ export function downloadAsync(url: string, uri: string): Promise<{ uri: string; 
     }, remote.afterMs ?? 0);
   });
 }
+
+/**
+ * A download task (the legacy `createDownloadResumable`), as the native side runs it: the file is
+ * made when the answer comes and written as its body streams in; a cancel stops it where it is,
+ * leaves what it wrote, and the task resolves with null.
+ */
+export function downloadResumableStartAsync(
+  url: string,
+  uri: string,
+  uuid: string,
+): Promise<{ uri: string; status: number } | null> {
+  disk.fetched.push(url);
+  const remote = disk.remote.get(url) ?? 'fails';
+  const folder = uri.slice(0, uri.lastIndexOf('/') + 1);
+  if (remote === 'fails' || !directories.has(folder)) {
+    return Promise.reject(new Error(`could not download ${url}`));
+  }
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    disk.tasks.set(uuid, {
+      url,
+      cancel: () => {
+        stopped = true;
+        clearTimeout(timer);
+        disk.tasks.delete(uuid);
+        resolve(null);
+      },
+    });
+    if (remote === 'never') {
+      return;
+    }
+    const { body, status } = remote;
+    const step = remote.bytesPerSecond === undefined ? body.length : remote.bytesPerSecond / 10;
+    const expected = remote.hidesLength === true ? -1 : body.length;
+    let written = 0;
+    const write = (): void => {
+      written = Math.min(body.length, written + Math.max(1, step));
+      files.set(uri, { bytes: body.subarray(0, written), encoding: undefined });
+      for (const listener of [...disk.progressListeners]) {
+        listener({
+          uuid,
+          data: { totalBytesWritten: written, totalBytesExpectedToWrite: expected },
+        });
+      }
+      if (stopped) {
+        return;
+      }
+      if (written < body.length) {
+        timer = setTimeout(write, STEP_MS);
+        return;
+      }
+      disk.tasks.delete(uuid);
+      resolve({ uri, status });
+    };
+    timer = setTimeout(() => {
+      files.set(uri, { bytes: Buffer.alloc(0), encoding: undefined });
+      write();
+    }, remote.afterMs ?? 0);
+  });
+}
+
+/** Cancels a download task; one that has ended is left alone, as the native side does. */
+export function networkTaskCancelAsync(uuid: string): Promise<void> {
+  const task = disk.tasks.get(uuid);
+  if (task !== undefined) {
+    disk.cancelled.push(task.url);
+    task.cancel();
+  }
+  return Promise.resolve();
+}
+
+/** The module's events: only the download progress is sent. */
+export function addListener(
+  eventName: string,
+  listener: (event: ProgressEvent) => void,
+): { remove: () => void } {
+  return eventName === PROGRESS_EVENT
+    ? addToList(disk.progressListeners, listener)
+    : { remove: () => undefined };
+}
+
+/** The native module as expo-modules-core hands it to the library. */
+export const nativeModule = {
+  cacheDirectory,
+  documentDirectory: 'file:///data/user/0/vn.velmora.app/files/',
+  bundleDirectory: 'asset:///',
+  makeDirectoryAsync,
+  writeAsStringAsync,
+  getInfoAsync,
+  deleteAsync,
+  downloadAsync,
+  downloadResumableStartAsync,
+  networkTaskCancelAsync,
+  addListener,
+  removeListener: (): void => undefined,
+  removeAllListeners: (): void => undefined,
+};
