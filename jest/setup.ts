@@ -47,9 +47,9 @@ jest.mock('expo-constants', () => jest.requireActual('./mocks/expoConstants'));
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
 jest.mock('../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => ({
   __esModule: true,
-  default:
-    jest.requireActual<typeof import('./mocks/expoFileSystem')>('./mocks/expoFileSystem')
-      .nativeModule,
+  default: jest.requireActual<typeof import('./mocks/exponentFileSystem')>(
+    './mocks/exponentFileSystem',
+  ).nativeModule,
 }));
 jest.mock('expo-sharing', () => jest.requireActual('./mocks/expoSharing'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo'));

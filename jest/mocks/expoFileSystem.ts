@@ -1,9 +1,7 @@
 /**
- * expo-file-system's native module (`ExponentFileSystem`) over an in-memory disk that tests read
- * back: the library's legacy JavaScript runs on top of it, its download tasks and their
- * progress events included.
+ * expo-file-system's native module over an in-memory disk that tests read back: its file calls
+ * here, its download tasks in exponentFileSystem.ts. The library's legacy JavaScript runs on top.
  */
-import { addToList } from './listenerList';
 import { sharedStore } from './sharedStore';
 
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
@@ -14,7 +12,7 @@ export interface Written {
   encoding: string | undefined;
 }
 
-const disk = sharedStore('expoFileSystem', () => ({
+export const disk = sharedStore('expoFileSystem', () => ({
   files: new Map<string, Written>(),
   directories: new Set<string>(),
   /** The next writes fail as a full disk does. */
@@ -32,7 +30,7 @@ const disk = sharedStore('expoFileSystem', () => ({
   progressListeners: [] as ((event: ProgressEvent) => void)[],
 }));
 
-interface ProgressEvent {
+export interface ProgressEvent {
   uuid: string;
   data: { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 }
@@ -53,9 +51,6 @@ export type Remote =
     }
   | 'fails'
   | 'never';
-
-const PROGRESS_EVENT = 'expo-file-system.downloadProgress';
-const STEP_MS = 100;
 
 /** What the network answers for `url` from now on. */
 export function serve(url: string, remote: Remote): void {
@@ -176,101 +171,3 @@ export function downloadAsync(url: string, uri: string): Promise<{ uri: string; 
     }, remote.afterMs ?? 0);
   });
 }
-
-/**
- * A download task (the legacy `createDownloadResumable`), as the native side runs it: the file is
- * made when the answer comes and written as its body streams in; a cancel stops it where it is,
- * leaves what it wrote, and the task resolves with null.
- */
-export function downloadResumableStartAsync(
-  url: string,
-  uri: string,
-  uuid: string,
-): Promise<{ uri: string; status: number } | null> {
-  disk.fetched.push(url);
-  const remote = disk.remote.get(url) ?? 'fails';
-  const folder = uri.slice(0, uri.lastIndexOf('/') + 1);
-  if (remote === 'fails' || !directories.has(folder)) {
-    return Promise.reject(new Error(`could not download ${url}`));
-  }
-  return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    disk.tasks.set(uuid, {
-      url,
-      cancel: () => {
-        stopped = true;
-        clearTimeout(timer);
-        disk.tasks.delete(uuid);
-        resolve(null);
-      },
-    });
-    if (remote === 'never') {
-      return;
-    }
-    const { body, status } = remote;
-    const step = remote.bytesPerSecond === undefined ? body.length : remote.bytesPerSecond / 10;
-    const expected = remote.hidesLength === true ? -1 : body.length;
-    let written = 0;
-    const write = (): void => {
-      written = Math.min(body.length, written + Math.max(1, step));
-      files.set(uri, { bytes: body.subarray(0, written), encoding: undefined });
-      for (const listener of [...disk.progressListeners]) {
-        listener({
-          uuid,
-          data: { totalBytesWritten: written, totalBytesExpectedToWrite: expected },
-        });
-      }
-      if (stopped) {
-        return;
-      }
-      if (written < body.length) {
-        timer = setTimeout(write, STEP_MS);
-        return;
-      }
-      disk.tasks.delete(uuid);
-      resolve({ uri, status });
-    };
-    timer = setTimeout(() => {
-      files.set(uri, { bytes: Buffer.alloc(0), encoding: undefined });
-      write();
-    }, remote.afterMs ?? 0);
-  });
-}
-
-/** Cancels a download task; one that has ended is left alone, as the native side does. */
-export function networkTaskCancelAsync(uuid: string): Promise<void> {
-  const task = disk.tasks.get(uuid);
-  if (task !== undefined) {
-    disk.cancelled.push(task.url);
-    task.cancel();
-  }
-  return Promise.resolve();
-}
-
-/** The module's events: only the download progress is sent. */
-export function addListener(
-  eventName: string,
-  listener: (event: ProgressEvent) => void,
-): { remove: () => void } {
-  return eventName === PROGRESS_EVENT
-    ? addToList(disk.progressListeners, listener)
-    : { remove: () => undefined };
-}
-
-/** The native module as expo-modules-core hands it to the library. */
-export const nativeModule = {
-  cacheDirectory,
-  documentDirectory: 'file:///data/user/0/vn.velmora.app/files/',
-  bundleDirectory: 'asset:///',
-  makeDirectoryAsync,
-  writeAsStringAsync,
-  getInfoAsync,
-  deleteAsync,
-  downloadAsync,
-  downloadResumableStartAsync,
-  networkTaskCancelAsync,
-  addListener,
-  removeListener: (): void => undefined,
-  removeAllListeners: (): void => undefined,
-};
