@@ -43,6 +43,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkTheme } from './theme.mjs';
+import { checkDownloads } from './webViewDownloads.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -66,6 +67,7 @@ async function main() {
   try {
     checkWebViewPatch();
     checkDownloadDescription();
+    checkDownloads();
     checkVideoCapture();
     checkDocumentStartScript();
     checkGeolocationPatch();

@@ -50,6 +50,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               locationOrigins={state.locationOrigins}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
+              onDownload={state.page.files.download}
               pageScript={state.page.script}
               pageScriptOrigins={state.page.scriptOrigins}
               userAgentApplication={state.page.userAgentApplication}

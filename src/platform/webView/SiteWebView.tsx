@@ -60,6 +60,7 @@ export function SiteWebView({
   locationOrigins,
   webContentsDebugging,
   onPageMessage,
+  onDownload,
   pageScript,
   pageScriptOrigins,
   userAgentApplication,
@@ -133,6 +134,13 @@ export function SiteWebView({
     [onOpenWindow],
   );
 
+  const handleFileDownload = useCallback(
+    ({ nativeEvent }: EventOf<'onFileDownload'>) => {
+      onDownload?.(textOr(fieldsOf(nativeEvent).downloadUrl, ''));
+    },
+    [onDownload],
+  );
+
   const handleMessage = useCallback(
     ({ nativeEvent }: EventOf<'onMessage'>) => {
       const fields = fieldsOf(nativeEvent);
@@ -172,6 +180,7 @@ export function SiteWebView({
         injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
+        onFileDownload={onDownload === undefined ? undefined : handleFileDownload}
         downloadingMessage={downloadTexts.downloading}
         lackPermissionToDownloadMessage={downloadTexts.lackPermission}
         onScroll={onScroll}
