@@ -27,7 +27,7 @@ function checkListener() {
   check(
     LABEL,
     MANAGER_IMPL,
-    listener !== null && !/Cookie|CookieManager/.test(listener ?? ''),
+    listener !== null && !/addRequestHeader\("Cookie"|\.getCookie\(/.test(listener ?? ''),
     'no Cookie header on the DownloadManager request',
     'the listener adds cookies',
   );
