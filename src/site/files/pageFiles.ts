@@ -89,6 +89,12 @@ export class PageFiles {
    * app's cookies.
    */
   readonly download = (url: string): void => {
+    const scheme = schemeOf(url);
+    if (scheme !== 'https' && scheme !== 'http') {
+      // A blob: or data: link is the page file script's.
+      consolePrint('download ignored: not an http(s) URL');
+      return;
+    }
     if (isOnOrigin(url, this.site.shop)) {
       this.answer(downloadInPage(url));
       return;

@@ -37,11 +37,17 @@ describe('a download the web view is asked for', () => {
     expect(app.webViewProps().onFileDownload).toEqual(expect.any(Function));
   });
 
-  it('with no URL goes nowhere, and the app goes on', async () => {
+  // WebView also asks for blob: and data: links, which the page file script takes itself.
+  it.each([
+    ['no URL', {}],
+    ['a blob: URL', { downloadUrl: 'blob:https://shop.example/5c1a0f3e' }],
+    ['a data: URL', { downloadUrl: 'data:text/csv;base64,YQ==' }],
+  ])('with %s goes nowhere, and the app goes on', async (_case, nativeEvent) => {
     const app = await startApp();
-    await app.raise('onFileDownload', {});
+    await app.raise('onFileDownload', nativeEvent);
     expect(scriptsRun(app)).toEqual([]);
-    expect(warnedLines()).toContain('a download of another site goes to the browser');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(warnedLines()).toContain('download ignored: not an http(s) URL');
   });
 });
 
@@ -88,6 +94,11 @@ describeInChromium('a download of the shop, in Chromium', (executablePath) => {
           // An open redirect, or a shop file kept on a CDN: the next host must get no cookie.
           response.writeHead(signedIn ? 302 : 403, { location: `${otherOrigin}/tep/1042.pdf` });
           response.end();
+          return;
+        case '/khach/xuat/don%zz.csv':
+          // No name from the server, and a path that does not decode.
+          response.writeHead(signedIn ? 200 : 403, { 'content-type': 'text/csv' });
+          response.end(signedIn ? 'Mã đơn\n1042\n' : '');
           return;
         default:
           response.writeHead(404);
@@ -167,6 +178,14 @@ describeInChromium('a download of the shop, in Chromium', (executablePath) => {
     expect(otherCookies.has('/tep/1042.pdf')).toBe(true);
     expect(otherCookies.get('/tep/1042.pdf')).toBeUndefined();
     expect(sharedText()).toEqual([PDF]);
+  });
+
+  it('without a name from the server is shared under its path, as it is when it will not decode', async () => {
+    await download('/khach/xuat/don%zz.csv');
+    expect(
+      shareAsync.mock.calls.map(([uri]) => decodeURIComponent(uri.split('/').pop() ?? '')),
+    ).toEqual(['don%zz.csv']);
+    expect(sharedText()).toEqual(['Mã đơn\n1042\n']);
   });
 
   it('that the shop refuses ends with a toast, and nothing is shared', async () => {
