@@ -32,8 +32,12 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and pages
 // that name their documents with only the main frame heard (the page script's name in every
 // message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
-// with it); docs/testing.md.
-const BUDGET = 1.214;
+// with it), and files and downloads that trust only the shop (page files' names cut to 200 bytes
+// without format characters, deleted once the share sheet has closed and swept at start, push
+// pictures capped and cancelled with expo-file-system's download task, 2.7 KB of it, downloads
+// of the shop's origin fetched by its page: 9.4 KB with source maps, 0.008, measured 1.221 with
+// them); docs/testing.md.
+const BUDGET = 1.222;
 const TOP = 14;
 
 const MODES = [
