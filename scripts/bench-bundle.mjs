@@ -32,12 +32,19 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and pages
 // that name their documents with only the main frame heard (the page script's name in every
 // message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
-// with it), and files and downloads that trust only the shop (page files' names cut to 200 bytes
-// without format characters, deleted once the share sheet has closed and swept at start, push
-// pictures capped and cancelled with expo-file-system's download task, 2.7 KB of it, downloads
-// of the shop's origin fetched by its page: 9.4 KB with source maps, 0.008, measured 1.221 with
-// them); docs/testing.md.
-const BUDGET = 1.222;
+// with it), and one Android permission dialog at a time with the page's requests (the web view's
+// hold and word, the app's turn, an answer that never comes, the camera's origins, the focus that
+// reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it), and a
+// WebView too old for the page script (its part, the notice, one dialog at a time, the file that
+// keeps the version told: 7.7 KB with source maps, 0.007, measured 1.218 before and 1.225
+// after), and what Chrome gives a page (window.print() through the app, Play's in-app review
+// with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
+// measured 1.230 with it), and files and downloads that trust only the shop (page files' names
+// cut to 200 bytes without format characters, deleted once the share sheet has closed and swept
+// at start, push pictures capped and cancelled with expo-file-system's download task, 2.7 KB of
+// it, downloads of the shop's origin fetched by its page: MEASURED_KB KB with source maps,
+// MEASURED_DELTA, measured MEASURED_RATIO with them); docs/testing.md.
+const BUDGET = 1.24;
 const TOP = 14;
 
 const MODES = [

@@ -54,6 +54,7 @@ export interface WebViewHandle {
   goBack: jest.Mock<void, []>;
   goForward: jest.Mock<void, []>;
   stopLoading: jest.Mock<void, []>;
+  print: jest.Mock<void, [string]>;
 }
 
 type Command = keyof WebViewHandle;
@@ -74,6 +75,7 @@ export const nativeCommands = {
   stopLoading: command('stopLoading'),
   injectJavaScript: command('injectJavaScript'),
   loadUrl: command('loadUrl'),
+  print: command('print'),
   requestFocus: () => undefined,
   postMessage: () => undefined,
   clearFormData: () => undefined,

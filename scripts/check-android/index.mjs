@@ -26,6 +26,7 @@ import {
   SETTING_APP_LINKS,
   checkIntentFilters,
 } from './appLinks.mjs';
+import { checkAssetStatements } from './assetStatements.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
 import { checkDocumentStartScript } from './documentStartScript.mjs';
@@ -37,13 +38,16 @@ import { checkMessageListener } from './messageListener.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
+import { checkPageFeatures, checkPaymentQueries } from './pageFeatures.mjs';
 import { readOptions } from './options.mjs';
+import { checkPrintCommand } from './printCommand.mjs';
 import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
+import { checkPermissionDialogs } from './permissionDialogs.mjs';
 import { checkDownloads } from './webViewDownloads.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
@@ -73,6 +77,9 @@ async function main() {
     checkDocumentStartScript();
     checkMessageListener();
     checkGeolocationPatch();
+    checkPermissionDialogs();
+    checkPageFeatures();
+    checkPrintCommand();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -80,6 +87,7 @@ async function main() {
       'RNCWebView.java',
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
+      'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
       {
@@ -155,6 +163,8 @@ async function main() {
       checkConfigChanges(label, manifest);
       checkOrientation(label, manifest);
       checkNotificationMetaData(label, application, firebase);
+      await checkPaymentQueries(label, manifest);
+      await checkAssetStatements(label, root, application, TEST_SETTINGS.SHOP_BASE_URL);
       if (firebase) libraries = libraryPermissions(root, env);
       checkGradle(label, root, firebase);
       const gradle = readText(root, APP_GRADLE) ?? '';

@@ -17,6 +17,7 @@ import {
   progressOf,
   textOr,
 } from './nativeEvents';
+import { usePermissionProps } from './permissionProps';
 import { PullToRefresh, usePageAtTop } from './PullToRefresh';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
@@ -64,6 +65,7 @@ export function SiteWebView({
   shouldLoad,
   onOpenWindow,
   locationOrigins,
+  permissions,
   webContentsDebugging,
   onPageMessage,
   onDownload,
@@ -78,6 +80,7 @@ export function SiteWebView({
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
   const onScroll = usePageAtTop(pull.onPageAtTop);
+  const permissionProps = usePermissionProps(permissions);
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -166,6 +169,7 @@ export function SiteWebView({
         webviewDebuggingEnabled={webContentsDebugging}
         geolocationEnabled={locationOrigins.length > 0}
         geolocationOrigins={locationOrigins}
+        {...permissionProps}
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows
@@ -182,6 +186,9 @@ export function SiteWebView({
         renderLoading={noLoadingView}
         textZoom={textZoom}
         allowsFullscreenVideo
+        // Google Pay and other Payment Request apps for the page's checkout; the library turns it
+        // on only where the WebView has the feature, and declares the payment apps' queries.
+        paymentRequestEnabled
         injectedJavaScriptBeforeContentLoaded={pageScript}
         injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
