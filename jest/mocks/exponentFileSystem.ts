@@ -7,11 +7,13 @@ import {
   cacheDirectory,
   deleteAsync,
   directories,
+  documentDirectory,
   disk,
   downloadAsync,
   files,
   getInfoAsync,
   makeDirectoryAsync,
+  readAsStringAsync,
   writeAsStringAsync,
   type ProgressEvent,
 } from './expoFileSystem';
@@ -104,8 +106,9 @@ export function addListener(
 /** The native module as expo-modules-core hands it to the library. */
 export const nativeModule = {
   cacheDirectory,
-  documentDirectory: 'file:///data/user/0/vn.velmora.app/files/',
+  documentDirectory,
   bundleDirectory: 'asset:///',
+  readAsStringAsync,
   makeDirectoryAsync,
   writeAsStringAsync,
   getInfoAsync,

@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
 import { fieldsOf } from '../fields';
+import { downloadProps } from './downloadProps';
 import {
   loadFailureOf,
   mainFrameOf,
@@ -81,7 +82,6 @@ export function SiteWebView({
   const textZoom = useTextZoom();
   const onScroll = usePageAtTop(pull.onPageAtTop);
   const permissionProps = usePermissionProps(permissions);
-
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
     (view: WebView | null) => {
@@ -143,13 +143,6 @@ export function SiteWebView({
     [onOpenWindow],
   );
 
-  const handleFileDownload = useCallback(
-    ({ nativeEvent }: EventOf<'onFileDownload'>) => {
-      onDownload?.(textOr(fieldsOf(nativeEvent).downloadUrl, ''));
-    },
-    [onDownload],
-  );
-
   const handleMessage = useCallback(
     ({ nativeEvent }: EventOf<'onMessage'>) => {
       const fields = fieldsOf(nativeEvent);
@@ -193,7 +186,7 @@ export function SiteWebView({
         injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
-        onFileDownload={onDownload === undefined ? undefined : handleFileDownload}
+        {...downloadProps(onDownload)}
         downloadingMessage={downloadTexts.downloading}
         lackPermissionToDownloadMessage={downloadTexts.lackPermission}
         onScroll={onScroll}
