@@ -44,9 +44,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // with source maps, 0.001, measured 1.231 with it), and files and downloads that trust only the
 // shop (page files' names cut to 200 bytes without format characters, deleted once the share
 // sheet has closed and swept at start, push pictures capped and cancelled with expo-file-system's
-// download task, 2.7 KB of it, downloads of the shop's origin fetched by its page: MEASURED_KB KB
-// with source maps, MEASURED_DELTA, measured MEASURED_RATIO with them); docs/testing.md.
-const BUDGET = 1.24;
+// download task, 2.7 KB of it, downloads of the shop's origin fetched by its page: 10.4 KB
+// with source maps, 0.009, measured 1.240 with them); docs/testing.md.
+const BUDGET = 1.241;
 const TOP = 14;
 
 const MODES = [

@@ -75,14 +75,20 @@ function checkJavaScript() {
     const shown = `${PACKAGE}/${file}`;
     check(LABEL, shown, (readText(repoRoot, shown) ?? '').includes(expected), expected, 'missing');
   }
-  const app = 'src/platform/webView/SiteWebView.tsx';
-  check(
-    LABEL,
-    app,
-    (readText(repoRoot, app) ?? '').includes('onFileDownload='),
-    'the web view given an onFileDownload handler',
-    'none: the library would hand downloads to DownloadManager',
-  );
+  const wiring = {
+    'src/platform/webView/downloadProps.ts': 'onFileDownload: ({ nativeEvent }) =>',
+    'src/platform/webView/SiteWebView.tsx': '{...downloadProps(onDownload)}',
+    'src/site/Velmora.tsx': 'onDownload={state.page.files.download}',
+  };
+  for (const [file, expected] of Object.entries(wiring)) {
+    check(
+      LABEL,
+      file,
+      (readText(repoRoot, file) ?? '').includes(expected),
+      `the web view's onFileDownload handler wired (${expected})`,
+      'none: the library would hand downloads to DownloadManager',
+    );
+  }
 }
 
 export function checkDownloads() {
