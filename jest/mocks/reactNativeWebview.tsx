@@ -6,6 +6,7 @@
  */
 import {
   forwardRef,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -28,13 +29,10 @@ import {
 } from './nativeWebViewProtocol';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
-import {
-  commit,
-  loadStart,
-  reportStepBack,
-  resetHistoryMock,
-  type History,
-} from './webViewHistory';
+import { NestedParentContext } from './nestedScroll';
+import { scrollOf, viewTouch, type PageUnderTouch, type WebViewTouch } from './webViewTouch';
+import { createHandle } from './webViewHandle';
+import { commit, loadStart, resetHistoryMock, type History } from './webViewHistory';
 
 export type { NativeEventName, NativeWebView, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
@@ -73,39 +71,16 @@ export function resetWebViewMock(): void {
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
 }
 
-function createHandle(history: History): WebViewHandle {
-  return {
-    loadUrl: jest.fn((url: string) => {
-      commandLog.push(`loadUrl ${url}`);
-    }),
-    reload: jest.fn(() => {
-      commandLog.push('reload');
-    }),
-    injectJavaScript: jest.fn((script: string) => {
-      commandLog.push(`injectJavaScript ${script}`);
-    }),
-    goBack: jest.fn(() => {
-      commandLog.push('goBack');
-      if (history.index <= 0) {
-        return;
-      }
-      history.index -= 1;
-      const url = history.pages[history.index] ?? '';
-      const canGoBack = history.index > 0;
-      void Promise.resolve().then(() => {
-        // A failure's flag is read before its error page commits: from the page it left.
-        reportStepBack(history, url, { reached: canGoBack, left: true });
-      });
-    }),
-    goForward: jest.fn(),
-    stopLoading: jest.fn(),
-  };
-}
-
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
   const propsRef = useRef<Record<string, unknown>>(props);
   useLayoutEffect(() => {
     propsRef.current = props;
+  });
+  // The layout it is drawn in, as ViewParent lookups find it.
+  const parent = useContext(NestedParentContext);
+  const parentRef = useRef(parent);
+  useLayoutEffect(() => {
+    parentRef.current = parent;
   });
 
   const [instance] = useState<NativeWebView>(() => {
@@ -115,14 +90,30 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       report: () => undefined,
       fail: () => undefined,
     };
+    const pageUnder: PageUnderTouch = { scrollY: 0, takesDrag: false, touches: [] };
+    const raise = (name: NativeEventName, nativeEvent: object): void => {
+      scrollOf(pageUnder, name, nativeEvent);
+      const handler = propsRef.current[NATIVE_PROP[name]] as Handler | undefined;
+      handler?.(syntheticEvent(nativeEvent));
+    };
+    let touch: WebViewTouch | null = null;
     const self: NativeWebView = {
-      handle: createHandle(history),
+      handle: createHandle(history, commandLog),
       mounted: true,
       props: () => propsRef.current,
-      raise: (name, nativeEvent) => {
-        const handler = propsRef.current[NATIVE_PROP[name]] as Handler | undefined;
-        handler?.(syntheticEvent(nativeEvent));
+      raise,
+      touch: (action, y) => {
+        // Made at the first touch, when the props and the layout are known.
+        touch ??= viewTouch(
+          pageUnder,
+          () => propsRef.current,
+          () => parentRef.current,
+          raise,
+        );
+        touch.touch(action, y);
       },
+      pageTakesDrag: (takes) => void (pageUnder.takesDrag = takes),
+      pageTouches: () => pageUnder.touches,
       navigate: (url, request) => {
         const flags = { ...TAP, ...request };
         const lock = mocks.nextLock.value;
@@ -178,10 +169,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
   useEffect(() => {
     instances.push(instance);
     handles.push(instance.handle);
+    parent?.attach(instance);
     return () => {
       instance.mounted = false;
+      parent?.attach(null);
     };
-  }, [instance]);
+  }, [instance, parent]);
 
   return <View {...props} testID="web-view" />;
 }

@@ -43,6 +43,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkTheme } from './theme.mjs';
+import { checkNestedScroll } from './nestedScroll.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -65,6 +66,7 @@ async function main() {
   const nodeModules = path.join(repoRoot, 'node_modules');
   try {
     checkWebViewPatch();
+    checkNestedScroll();
     checkDownloadDescription();
     checkVideoCapture();
     checkDocumentStartScript();

@@ -175,6 +175,8 @@ export function SiteWebView({
         downloadingMessage={downloadTexts.downloading}
         lackPermissionToDownloadMessage={downloadTexts.lackPermission}
         onScroll={onScroll}
+        // The patched view hands the layout around it the page's overscroll at the top.
+        nestedScrollEnabled
       />
     </PullToRefresh>
   );
