@@ -11,7 +11,7 @@ import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
 import { withConfigChanges } from './plugins/withConfigChanges';
 import { withCookieFlush } from './plugins/withCookieFlush';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
-import { withLightTheme } from './plugins/withLightTheme';
+import { withAppTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNewIntent } from './plugins/withNewIntent';
@@ -19,7 +19,7 @@ import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withPageLocation } from './plugins/withPageLocation';
 import { withProjectNode } from './plugins/withProjectNode';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { BRAND_PRIMARY as PRIMARY } from './src/config/brand';
+import { BRAND_PRIMARY as PRIMARY, BRAND_NIGHT } from './src/config/brand';
 import { type BuildExtra, toBuildExtra } from './src/config/buildExtra';
 
 // Rendered from assets/mark.svg by `npm run icons`.
@@ -59,9 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Velmora',
     slug: 'velmora',
     version: versionName(),
-    orientation: 'portrait',
+    // Any orientation: Android ignores a lock on large screens anyway (targetSdk 36).
+    orientation: 'default',
     icon: images.appIcon ?? ASSETS.icon,
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: settings.appTheme === 'light' ? 'light' : 'automatic',
     backgroundColor: PRIMARY,
     android: {
       package: settings.androidPackage,
@@ -90,7 +91,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: PRIMARY, image: images.splashImage ?? ASSETS.splash, imageWidth: 200 },
+        {
+          backgroundColor: PRIMARY,
+          image: images.splashImage ?? ASSETS.splash,
+          imageWidth: 200,
+          ...(settings.appTheme === 'light' ? {} : { dark: { backgroundColor: BRAND_NIGHT } }),
+        },
       ],
       ['expo-notifications', { color: PRIMARY }],
       'expo-system-ui',
@@ -105,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [withNotificationIcon, { icon: notificationIcon, color: PRIMARY }],
     ...(settings.googleServicesFile === null ? [] : [withFcmDefaultChannel]),
     withLinkQueries,
-    withLightTheme,
+    [withAppTheme, settings.appTheme],
     withNavigationBar,
     withCookieFlush,
     withConfigChanges,

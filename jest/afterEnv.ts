@@ -1,4 +1,6 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
+import { resetAccessibilityInfoMock } from './mocks/accessibilityInfo';
+import { resetAppearanceMock } from './mocks/appearance';
 import { resetAppStateMock } from './mocks/appState';
 import { resetConstantsMock } from './mocks/expoConstants';
 import { resetFileSystemMock } from './mocks/expoFileSystem';
@@ -31,6 +33,8 @@ beforeEach(() => {
   resetWebBrowserMock();
   resetSwipeRefreshMock();
   resetShareModuleMock();
+  resetAccessibilityInfoMock();
+  resetAppearanceMock();
   // The app logs its URL trail and every failure it survives; tests read those lines back.
   silenceConsole();
 });

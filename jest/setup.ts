@@ -35,6 +35,32 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: jest.requireActual<typeof import('./mocks/shareModule')>('./mocks/shareModule').default,
 }));
+// React Native's own AccessibilityInfo runs (the preset replaces it whole); its native module and
+// the renderer's accessibility events are ours.
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () =>
+  jest.requireActual('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo'),
+);
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./mocks/accessibilityInfo')>(
+    './mocks/accessibilityInfo',
+  ).nativeModule,
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual<object>('react-native/Libraries/ReactNative/RendererImplementation'),
+  sendAccessibilityEvent: jest.requireActual<typeof import('./mocks/accessibilityInfo')>(
+    './mocks/accessibilityInfo',
+  ).sendAccessibilityEvent,
+}));
+// React Native's own useColorScheme runs (the preset's answers "light"); the native side is ours.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./mocks/appearance')>('./mocks/appearance').nativeModule,
+}));
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('./mocks/firebaseMessaging'),

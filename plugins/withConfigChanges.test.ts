@@ -8,21 +8,25 @@ function configChanges(manifest: AndroidConfig.Manifest.AndroidManifest): string
 }
 
 describe('addConfigChanges on the template AndroidManifest.xml', () => {
-  it("adds fontScale, density and fontWeightAdjustment and keeps the template's own", async () => {
+  it("adds the font, display, fold and resize changes and keeps the template's own", async () => {
     const template = await readTemplateManifest();
     const before = configChanges(template);
     const after = configChanges(addConfigChanges(template));
-    expect(after).toEqual([...before, 'fontScale', 'density', 'fontWeightAdjustment']);
+    const kept = ['fontScale', 'density', 'fontWeightAdjustment', 'smallestScreenSize'];
+    expect(after).toEqual([...before, ...kept.filter((change) => !before.includes(change))]);
+    expect(after).toEqual(expect.arrayContaining([...kept, 'screenLayout']));
     expect(before).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
   });
 
-  it('writes only the three on an activity that keeps none', async () => {
+  it('writes only its own on an activity that keeps none', async () => {
     const template = await readTemplateManifest();
     delete AndroidConfig.Manifest.getMainActivityOrThrow(template).$['android:configChanges'];
     expect(configChanges(addConfigChanges(template))).toEqual([
       'fontScale',
       'density',
       'fontWeightAdjustment',
+      'smallestScreenSize',
+      'screenLayout',
     ]);
   });
 

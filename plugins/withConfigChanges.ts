@@ -3,12 +3,19 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 /**
- * A font-size, display-size or bold-text (Android 12+) change would otherwise recreate the
- * activity: the screen would mount again on the login URL and a checkout in progress would be
- * lost. React Native follows the metrics itself (it lays the surface out anew), and the page's
- * text zoom follows the font scale.
+ * A font-size, display-size or bold-text (Android 12+) change, a fold or unfold, a resize in
+ * split screen or a window moved to another display would otherwise recreate the activity: the
+ * screen would mount again on the login URL and a checkout in progress would be lost. React
+ * Native follows the metrics itself (it lays the surface out anew), and the page's text zoom
+ * follows the font scale. Rotation (orientation, screenSize) is the template's already.
  */
-export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'fontWeightAdjustment'] as const;
+export const KEPT_CONFIG_CHANGES = [
+  'fontScale',
+  'density',
+  'fontWeightAdjustment',
+  'smallestScreenSize',
+  'screenLayout',
+] as const;
 
 export function addConfigChanges(manifest: AndroidManifest): AndroidManifest {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
@@ -20,7 +27,7 @@ export function addConfigChanges(manifest: AndroidManifest): AndroidManifest {
   return manifest;
 }
 
-/** The main activity lives through font size, display size and bold text changes. */
+/** The main activity lives through font size, display size, bold text, fold and resize changes. */
 export const withConfigChanges: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = addConfigChanges(modConfig.modResults);

@@ -69,19 +69,23 @@ function serve(script: string): http.Server {
   });
 }
 
-/** Drawn: the shop page and the fonts loaded, no fade or animation still running. */
+/** Drawn: the screen rendered, the shop page and the fonts loaded, no fade or animation running. */
 function settled(): boolean {
   const documents = [
     document,
     ...[...document.querySelectorAll('iframe')].map((f) => f.contentDocument),
   ];
+  // A page whose React root has not rendered yet is loaded and still as well: wait for the screen.
+  const drawn = document.getElementById('root')?.childElementCount !== 0 && documents.length > 1;
   const loaded = documents.every(
     (doc) => doc !== null && doc.readyState === 'complete' && doc.fonts.status === 'loaded',
   );
   const fading = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].some(
     (element) => element.style.opacity !== '' && element.style.opacity !== '1',
   );
-  return loaded && !fading && document.getAnimations().every((a) => a.playState !== 'running');
+  return (
+    drawn && loaded && !fading && document.getAnimations().every((a) => a.playState !== 'running')
+  );
 }
 
 async function shoot(page: Page, origin: string, name: string): Promise<Shot> {

@@ -27,8 +27,13 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // 2.9 KB with source maps, 0.0025), and a pull that Chrome would make with the hold's frames told
 // by the browser's observers (the pull's frame and finger, the reload that never starts, the frames
 // part that works only when a frame changes: 7 KB with source maps, 2.2 KB of it the page script's
-// text; 0.005); docs/testing.md.
-const BUDGET = 1.209;
+// text; 0.005), and what every customer needs of the app's own screens (TalkBack's announcements,
+// focus and page action, the customer's timeout for toasts, the dark palette that follows the
+// system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and pages
+// that name their documents with only the main frame heard (the page script's name in every
+// message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
+// with it); docs/testing.md.
+const BUDGET = 1.214;
 const TOP = 14;
 
 const MODES = [

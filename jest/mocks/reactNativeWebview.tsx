@@ -28,48 +28,16 @@ import {
   type WebViewHandle,
 } from './nativeWebViewProtocol';
 import type { NativeWebView } from './nativeWebView';
-import { sharedStore } from './sharedStore';
+import { commandLog, handles, instances, mocks } from './webViewStore';
 import { NestedParentContext } from './nestedScroll';
 import { scrollOf, viewTouch, type PageUnderTouch, type WebViewTouch } from './webViewTouch';
 import { createHandle } from './webViewHandle';
-import { commit, loadStart, resetHistoryMock, type History } from './webViewHistory';
+import { commit, loadStart, postedTo, pushEntry, step, type History } from './webViewHistory';
 
 export type { NativeEventName, NativeWebView, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
 
-const mocks = sharedStore('rncWebView', () => ({
-  commandLog: [] as string[],
-  handles: [] as WebViewHandle[],
-  instances: [] as NativeWebView[],
-  /** Answers the JavaScript side gave to navigation locks, by lock id. */
-  lockAnswers: new Map<number, boolean>(),
-  nextLock: { value: 1 },
-  shouldStartLoadWithLockIdentifier: jest.fn(),
-  isFileUploadSupported: jest.fn(),
-}));
-
-export const { commandLog, handles, instances } = mocks;
-
-/** The turbo module RNCWebViewModule. */
-export const nativeModule = {
-  shouldStartLoadWithLockIdentifier: mocks.shouldStartLoadWithLockIdentifier,
-  isFileUploadSupported: mocks.isFileUploadSupported,
-};
-
-export function resetWebViewMock(): void {
-  commandLog.length = 0;
-  handles.length = 0;
-  instances.length = 0;
-  mocks.lockAnswers.clear();
-  mocks.nextLock.value = 1;
-  resetHistoryMock();
-  mocks.shouldStartLoadWithLockIdentifier
-    .mockReset()
-    .mockImplementation((shouldStart: boolean, lock: number) => {
-      mocks.lockAnswers.set(lock, shouldStart);
-    });
-  mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
-}
+export { commandLog, handles, instances, nativeModule, resetWebViewMock } from './webViewStore';
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
   const propsRef = useRef<Record<string, unknown>>(props);
@@ -88,6 +56,7 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       pages: [],
       index: -1,
       report: () => undefined,
+      started: () => undefined,
       fail: () => undefined,
     };
     const pageUnder: PageUnderTouch = { scrollY: 0, takesDrag: false, touches: [] };
@@ -97,6 +66,7 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       handler?.(syntheticEvent(nativeEvent));
     };
     let touch: WebViewTouch | null = null;
+    const atCommit: (() => void)[] = [];
     const self: NativeWebView = {
       handle: createHandle(history, commandLog),
       mounted: true,
@@ -130,10 +100,18 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         return loads;
       },
       submitForm: (url) => {
+        postedTo(url);
         self.load(url);
       },
+      historyGo: (delta) => step(history, delta),
+      pushState: (url, replace = false) => {
+        self.raise('onLoadStart', pushEntry(history, url, replace));
+      },
+      atNextCommit: (run) => {
+        atCommit.push(run);
+      },
       load: (url) => {
-        self.raise('onLoadProgress', loadStart(history));
+        history.started(loadStart(history));
         self.raise('onLoadStart', commit(history, url));
       },
       openWindow: (url, hasGesture = true) => {
@@ -144,12 +122,14 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         handler?.(syntheticEvent({ targetUrl: url, hasGesture }));
         return true;
       },
-      postMessage: (data, url) => {
+      postMessage: (data, url, isMainFrame = true) => {
         if (propsRef.current.messagingEnabled !== true) {
           return false;
         }
+        // The patched listener's word on the posting frame; null: an event without it.
+        const frame = isMainFrame === null ? {} : { isMainFrame };
         messagingModule().onMessage({
-          nativeEvent: { ...page(url), loading: false, data },
+          nativeEvent: { ...page(url), loading: false, data, ...frame },
           messagingModuleName: String(propsRef.current.messagingModuleName),
         });
         return true;
@@ -157,6 +137,11 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
     };
     history.report = (nativeEvent) => {
       self.raise('onLoadStart', nativeEvent);
+    };
+    history.started = (nativeEvent) => {
+      self.raise('onLoadProgress', nativeEvent);
+      // What the new document posts as it commits reaches the app before its URL event.
+      for (const run of atCommit.splice(0)) run();
     };
     history.fail = (nativeEvent) => {
       self.raise('onError', nativeEvent);

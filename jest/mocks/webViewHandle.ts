@@ -1,6 +1,7 @@
-/** The commands of one native web view, recorded in the shared command log. */
+/** The native view's commands, each recorded in the command log, and what each sets off. */
 import type { WebViewHandle } from './nativeWebViewProtocol';
-import { reportStepBack, type History } from './webViewHistory';
+import { page } from './nativeWebViewProtocol';
+import { loadStart, reloads, step, type History } from './webViewHistory';
 
 export function createHandle(history: History, commandLog: string[]): WebViewHandle {
   return {
@@ -9,24 +10,27 @@ export function createHandle(history: History, commandLog: string[]): WebViewHan
     }),
     reload: jest.fn(() => {
       commandLog.push('reload');
+      const url = history.pages[history.index];
+      // A page that came by POST asks onFormResubmission, whose default sends nothing again.
+      if (url === undefined || !reloads(url)) {
+        return;
+      }
+      void Promise.resolve().then(() => {
+        history.started(loadStart(history));
+        history.report({ ...page(url), canGoBack: history.index > 0 });
+      });
     }),
     injectJavaScript: jest.fn((script: string) => {
       commandLog.push(`injectJavaScript ${script}`);
     }),
     goBack: jest.fn(() => {
       commandLog.push('goBack');
-      if (history.index <= 0) {
-        return;
-      }
-      history.index -= 1;
-      const url = history.pages[history.index] ?? '';
-      const canGoBack = history.index > 0;
-      void Promise.resolve().then(() => {
-        // A failure's flag is read before its error page commits: from the page it left.
-        reportStepBack(history, url, { reached: canGoBack, left: true });
-      });
+      step(history, -1);
     }),
-    goForward: jest.fn(),
+    goForward: jest.fn(() => {
+      commandLog.push('goForward');
+      step(history, 1);
+    }),
     stopLoading: jest.fn(),
   };
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { getEnvFiles, parseEnv } from '@expo/env';
+import { refuseCommentCutLists } from './dotenvComments';
 import { BuildSettingsError } from './errors';
 import { BUILD_SETTING_NAMES, PUSH_SEND_SETTING_NAMES } from './names.mjs';
 
@@ -13,6 +14,8 @@ export interface DotenvFile {
   /** As the developer knows it: `.env`, `.env.local`. */
   name: string;
   values: Record<string, string | undefined>;
+  /** The file as written, for what the loader's reading hides (a list cut by a comment). */
+  text?: string;
 }
 
 /**
@@ -27,7 +30,7 @@ export function readDotenvFiles(projectRoot: string, mode: string | undefined): 
     } catch {
       return [];
     }
-    return [{ name, values: parseEnv(contents, {}) }];
+    return [{ name, values: parseEnv(contents, {}), text: contents }];
   });
 }
 
@@ -57,7 +60,8 @@ export function meantSetting(name: string): string | null {
  * that is a slip of one of ours, which would leave the setting unset without a word.
  */
 export function refuseDotenvSlips(files: readonly DotenvFile[]): void {
-  for (const { name: file, values } of files) {
+  for (const { name: file, values, text } of files) {
+    if (text !== undefined) refuseCommentCutLists(file, text);
     for (const password of PASSWORDS) {
       if ((values[password] ?? '') !== '') {
         throw new BuildSettingsError(

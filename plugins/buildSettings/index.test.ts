@@ -16,6 +16,7 @@ describe('readBuildSettings', () => {
       androidPackage: 'vn.velmora.app',
       notificationTopics: [],
       pageLocation: null,
+      appTheme: 'system',
       googleServicesFile: null,
       firebase: null,
       images: { appIcon: null, splashImage: null, notificationIcon: null },

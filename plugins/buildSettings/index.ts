@@ -5,6 +5,7 @@ import { refuseOriginsInBoth, refuseSemicolonLists } from './listSlips';
 import { type LocationSettings, readLocationSettings } from './location';
 import { type ReleaseSettings, readReleaseSettings } from './release';
 import { type SiteSettings, readSiteSettings } from './site';
+import { type ThemeSettings, readThemeSettings } from './theme';
 import { type TopicSettings, readTopicSettings } from './topics';
 
 export type { BuildEnvironment } from './environment';
@@ -35,11 +36,18 @@ export {
   parseSignInOrigins,
   parseWebContentsDebugging,
 } from './site';
+export { type AppTheme, parseAppTheme } from './theme';
 export { parseNotificationTopics } from './topics';
 
 /** Every setting the native project and the app are built with, read from the environment. */
 export interface BuildSettings
-  extends SiteSettings, TopicSettings, LocationSettings, FirebaseSettings, ReleaseSettings {
+  extends
+    SiteSettings,
+    TopicSettings,
+    LocationSettings,
+    ThemeSettings,
+    FirebaseSettings,
+    ReleaseSettings {
   /** Absolute paths of the shop's own images; null keeps the app's own under assets/. */
   images: ImageSettings;
 }
@@ -54,6 +62,7 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     ...site,
     ...readTopicSettings(env),
     ...readLocationSettings(env),
+    ...readThemeSettings(env),
     images,
     ...release,
     ...readFirebaseSettings(env, projectRoot, site.androidPackage),

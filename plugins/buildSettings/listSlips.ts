@@ -11,6 +11,9 @@ const LISTS = {
 
 type ListName = keyof typeof LISTS;
 
+/** The settings whose value is a comma-separated list. */
+export const LIST_SETTINGS = Object.keys(LISTS) as readonly ListName[];
+
 /**
  * A topic's name may hold a ";" of its own, so only one that starts another id=Name counts; an
  * origin or a path never holds one.
@@ -25,7 +28,7 @@ function separatesEntries(name: ListName, value: string): boolean {
  * reason that hides the slip.
  */
 export function refuseSemicolonLists(env: BuildEnvironment): void {
-  for (const name of Object.keys(LISTS) as ListName[]) {
+  for (const name of LIST_SETTINGS) {
     const value = env[name];
     if (value !== undefined && !isBlank(value) && separatesEntries(name, value)) {
       throw new BuildSettingsError(

@@ -9,6 +9,7 @@ export const BUILD_SETTING_NAMES = /** @type {const} */ ([
   'APP_LINK_PATHS',
   'NOTIFICATION_TOPICS',
   'PAGE_LOCATION',
+  'APP_THEME',
   'ANDROID_PACKAGE',
   'GOOGLE_SERVICES_JSON',
   'APP_ICON',

@@ -211,3 +211,46 @@ describe('what a .env file must not hold', () => {
     expect(meantSetting(name)).toBeNull();
   });
 });
+
+describe('a list in a .env file that an unquoted "#" cuts short', () => {
+  const refuse = (line: string) => () => {
+    const [env] = readDotenvFiles(
+      project({ '.env': `SHOP_BASE_URL=https://shop.example\n${line}\n` }),
+      'test',
+    );
+    refuseDotenvSlips([env!]);
+  };
+
+  it.each([
+    [
+      'NOTIFICATION_TOPICS=uu_dai=Ưu đãi #1,tin_moi=Tin mới',
+      'NOTIFICATION_TOPICS',
+      'uu_dai=Ưu đãi',
+    ],
+    [
+      'SHOP_EXTRA_ORIGINS=https://pay.example#checkout,https://id.example',
+      'SHOP_EXTRA_ORIGINS',
+      'https://pay.example',
+    ],
+    ['APP_LINK_PATHS=/khach # ,/auth/callback', 'APP_LINK_PATHS', '/khach'],
+    ['export SIGN_IN_ORIGINS=https://id.example#x', 'SIGN_IN_ORIGINS', 'https://id.example'],
+  ])(
+    'stops the build for %s, naming the setting, what is kept and the quoting',
+    (line, name, kept) => {
+      expect(refuse(line)).toThrow(
+        new RegExp(
+          `^${name} in \\.env is cut at its "#"[^\\n]*read only "${kept}": put the value in double quotes, ${name}="[^\\n]*"\\.$`,
+        ),
+      );
+    },
+  );
+
+  it.each([
+    'NOTIFICATION_TOPICS="uu_dai=Ưu đãi #1,tin_moi=Tin mới"',
+    "SHOP_EXTRA_ORIGINS='https://pay.example#checkout,https://id.example'",
+    'APP_LINK_PATHS=/khach,/auth/callback   # the customer area and the sign-in callback',
+    'APP_ICON=./icon#1.png',
+  ])('leaves %s: quoted, a note after the list, or no list', (line) => {
+    expect(refuse(line)).not.toThrow();
+  });
+});

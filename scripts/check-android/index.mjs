@@ -33,6 +33,7 @@ import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
+import { checkMessageListener } from './messageListener.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
@@ -42,7 +43,7 @@ import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
-import { checkTheme } from './theme.mjs';
+import { checkOrientation, checkTheme } from './theme.mjs';
 import { checkNestedScroll } from './nestedScroll.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
@@ -70,6 +71,7 @@ async function main() {
     checkDownloadDescription();
     checkVideoCapture();
     checkDocumentStartScript();
+    checkMessageListener();
     checkGeolocationPatch();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
@@ -87,6 +89,7 @@ async function main() {
         settings: {},
         appLinks: DEFAULT_APP_LINKS,
         location: 'unset',
+        theme: 'system',
       },
       // The second run also signs with a fake upload key, takes a version code, App Links
       // paths and a page location of its own.
@@ -103,20 +106,22 @@ async function main() {
         },
         appLinks: SETTING_APP_LINKS,
         location: 'precise',
+        theme: 'system',
       },
-      // The first run again, with the coarse location alone.
+      // The first run again, with the coarse location alone and the app kept light.
       {
         label: 'approximate location',
         dir: 'approximate',
         firebase: false,
-        settings: { PAGE_LOCATION: 'approximate' },
+        settings: { PAGE_LOCATION: 'approximate', APP_THEME: 'light' },
         appLinks: DEFAULT_APP_LINKS,
         location: 'approximate',
+        theme: 'light',
       },
     ];
     const versionName = JSON.parse(readText(source, 'package.json') ?? '{}').version;
     let libraries = null;
-    for (const { label, dir, firebase, settings, appLinks, location } of runs) {
+    for (const { label, dir, firebase, settings, appLinks, location, theme } of runs) {
       const root = path.join(scratch, dir);
       copyProject(source, root, nodeModules);
       for (const fixture of firebase ? [FIXTURE, KEYSTORE_FIXTURE] : []) {
@@ -148,6 +153,7 @@ async function main() {
       checkLocationPermissions(label, manifest, location);
       checkIntentFilters(label, manifest, appLinks);
       checkConfigChanges(label, manifest);
+      checkOrientation(label, manifest);
       checkNotificationMetaData(label, application, firebase);
       if (firebase) libraries = libraryPermissions(root, env);
       checkGradle(label, root, firebase);
@@ -155,7 +161,7 @@ async function main() {
       checkVersion(label, gradle, firebase ? FAKE_VERSION_CODE : '1', versionName);
       checkSigning(label, root, gradle, firebase, output);
       checkColor(label, root);
-      checkTheme(label, root);
+      checkTheme(label, root, theme);
       checkNavigationBar(label, root);
       checkCookieFlush(label, root);
       checkNewIntent(label, root);

@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { theme } from '../ui/theme';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { useAppColors } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { SafeAreaScreen } from '../platform/SafeAreaScreen';
 import { ToastOverlay } from '../ui/ToastPresenter';
@@ -10,12 +10,23 @@ import { LoadProgressBar } from './load/LoadProgressBar';
 import { DOWNLOAD_TEXTS } from './files/pageFileTexts';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
+/** TalkBack's way to refresh the page, where a sighted customer pulls it down. */
+export const RELOAD_ACTION = { name: 'reload', label: 'Tải lại' } as const;
+const PAGE_ACTIONS = [RELOAD_ACTION];
+
 /** The app's one screen: the shop's site in a web view that fills the safe area. */
 export function Velmora({ token }: VelmoraProps): ReactElement {
   const [state] = useState(() => new _VelmoraState({ token }));
   const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
   const pull = useSyncExternalStore(state.page.pull.subscribe, state.page.pull.snapshot);
   const keyboardHeight = useKeyboardHeight();
+  const colors = useAppColors();
+  const onPageAction = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      if (nativeEvent.actionName === RELOAD_ACTION.name) state.page.pull.pulled();
+    },
+    [state],
+  );
 
   useEffect(() => {
     state.initState();
@@ -25,7 +36,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
   }, [state]);
 
   return (
-    <SafeAreaScreen style={styles.screen}>
+    <SafeAreaScreen style={[styles.screen, { backgroundColor: colors.bars }]}>
       {/* The site ends at the keyboard's top edge, so a focused field stays in sight. */}
       <View style={[styles.site, { paddingBottom: keyboardHeight }]} testID="site-area">
         {/* While the error screen covers it, the failed page is out of reach of screen readers. */}
@@ -33,6 +44,9 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
           style={styles.site}
           importantForAccessibility={load.failed ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={load.failed}
+          accessibilityActions={PAGE_ACTIONS}
+          onAccessibilityAction={onPageAction}
+          testID="site-page"
         >
           {!load.parked && (
             <SiteWebView
@@ -71,6 +85,6 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.primary },
+  screen: { flex: 1 },
   site: { flex: 1 },
 });

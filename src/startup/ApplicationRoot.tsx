@@ -5,15 +5,16 @@ import { hideSplashScreen } from '../platform/splashScreen';
 import { Velmora } from '../site/Velmora';
 import { main } from './main';
 import { navigatorKey } from '../ui/navigatorKey';
-import { theme } from '../ui/theme';
+import { useAppColors } from '../ui/theme';
 
 /** The application root: the navigator with the main screen as its home. */
 export function ApplicationRoot({ token }: { token: string }): ReactElement {
   useEffect(() => {
     hideSplashScreen();
   }, []);
+  const colors = useAppColors();
   return (
-    <View style={styles.window}>
+    <View style={[styles.window, { backgroundColor: colors.bars }]}>
       {/* Edge to edge: the bars are transparent over the window's primary colour. */}
       <StatusBar barStyle="light-content" />
       <Navigator navigatorKey={navigatorKey}>
@@ -38,5 +39,5 @@ export function App(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: theme.colors.primary },
+  window: { flex: 1 },
 });

@@ -1,12 +1,28 @@
-import type { ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { theme } from './theme';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
+import { announce, focusForAccessibility } from '../platform/accessibility';
+import { targetSize } from './targetSize';
+import { typography, useAppColors, type AppColors } from './theme';
 
 export const PERMISSION_DIALOG_TEXTS = {
   title: 'Nhận thông báo',
   content: 'Hãy cho phép ứng dụng gửi thông báo để nhận cập nhật về tình trạng đơn hàng nhé!',
   action: 'Đã Hiểu 💜',
 } as const;
+
+/** What TalkBack says for the button: its words, without the emoji's name. */
+export const PERMISSION_DIALOG_ACTION_LABEL = 'Đã hiểu';
+
+/** The dialog's width on a tablet or in landscape: Material's largest for a basic dialog. */
+export const DIALOG_MAX_WIDTH = 560;
 
 export interface PermissionDialogProps {
   /** The button: ask for the permission, then close. */
@@ -15,11 +31,23 @@ export interface PermissionDialogProps {
   onDismiss: () => void;
 }
 
-/** A Material alert dialog that explains why the app wants to post notifications. */
+/**
+ * A Material alert dialog that explains why the app wants to post notifications. As it opens,
+ * TalkBack says its title and text and its focus moves to the title.
+ */
 export function PermissionDialog({
   onAcknowledge,
   onDismiss,
 }: PermissionDialogProps): ReactElement {
+  const colors = useAppColors();
+  const styles = useMemo(() => stylesFor(colors), [colors]);
+  const title = useRef<HostInstance>(null);
+
+  useEffect(() => {
+    announce(`${PERMISSION_DIALOG_TEXTS.title}. ${PERMISSION_DIALOG_TEXTS.content}`);
+    focusForAccessibility(title.current);
+  }, []);
+
   return (
     <Modal
       transparent
@@ -27,23 +55,38 @@ export function PermissionDialog({
       animationType="fade"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      navigationBarTranslucent
       testID="permission-dialog"
     >
       <View style={styles.barrierLayout}>
+        {/* A tap outside closes it; TalkBack users have Back, so the scrim is no control of theirs. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
-          accessibilityLabel="Đóng"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           testID="permission-dialog-barrier"
         />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{PERMISSION_DIALOG_TEXTS.title}</Text>
-          <Text style={styles.content}>{PERMISSION_DIALOG_TEXTS.content}</Text>
+        <View style={styles.dialog} testID="permission-dialog-surface">
+          <ScrollView bounces={false} contentContainerStyle={styles.scrolled}>
+            <Text
+              ref={title}
+              style={styles.title}
+              accessibilityRole="header"
+              testID="permission-dialog-title"
+            >
+              {PERMISSION_DIALOG_TEXTS.title}
+            </Text>
+            <Text style={styles.content}>{PERMISSION_DIALOG_TEXTS.content}</Text>
+          </ScrollView>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={PERMISSION_DIALOG_ACTION_LABEL}
               onPress={onAcknowledge}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              testID="permission-dialog-action"
             >
               <Text style={styles.buttonLabel}>{PERMISSION_DIALOG_TEXTS.action}</Text>
             </Pressable>
@@ -54,52 +97,57 @@ export function PermissionDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  barrierLayout: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.scrim,
-    paddingHorizontal: 40,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    minWidth: 280,
-    padding: 24,
-    borderRadius: 28,
-    backgroundColor: theme.colors.surfaceContainerHigh,
-    elevation: 6,
-  },
-  title: {
-    fontSize: 22,
-    lineHeight: 22,
-    color: theme.colors.onSurface,
-    marginBottom: 16,
-  },
-  content: {
-    ...theme.typography.bodyMedium,
-    color: theme.colors.onSurfaceVariant,
-    marginBottom: 24,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  button: {
-    minHeight: 40,
-    paddingHorizontal: 24,
-    borderRadius: 20,
-    justifyContent: 'center',
-    backgroundColor: theme.colors.surfaceContainerLow,
-    elevation: 1,
-  },
-  buttonPressed: {
-    elevation: 3,
-    backgroundColor: theme.colors.surfaceContainerPressed,
-  },
-  buttonLabel: {
-    ...theme.typography.labelLarge,
-    color: theme.colors.primary,
-  },
-});
+function stylesFor(colors: AppColors) {
+  return StyleSheet.create({
+    barrierLayout: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.scrim,
+      paddingHorizontal: 40,
+      paddingVertical: 24,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: DIALOG_MAX_WIDTH,
+      minWidth: 280,
+      maxHeight: '100%',
+      padding: 24,
+      borderRadius: 28,
+      backgroundColor: colors.surfaceContainerHigh,
+      elevation: 6,
+    },
+    scrolled: { flexGrow: 0 },
+    title: {
+      ...typography.headlineSmall,
+      color: colors.onSurface,
+      marginBottom: 16,
+    },
+    content: {
+      ...typography.bodyMedium,
+      color: colors.onSurfaceVariant,
+      marginBottom: 24,
+    },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+    },
+    button: {
+      ...targetSize,
+      paddingHorizontal: 24,
+      borderRadius: 24,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: colors.surfaceContainerLow,
+      elevation: 1,
+    },
+    buttonPressed: {
+      elevation: 3,
+      backgroundColor: colors.surfaceContainerPressed,
+    },
+    buttonLabel: {
+      ...typography.labelLarge,
+      color: colors.primary,
+    },
+  });
+}

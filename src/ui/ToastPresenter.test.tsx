@@ -1,6 +1,7 @@
 // Toasts: one at a time for 5.35 s, where they are placed around the keyboard, and how they fade.
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, NativeModules, StyleSheet, type ViewStyle } from 'react-native';
+import { announceForAccessibility } from '../../jest/mocks/accessibilityInfo';
 import { advance, setKeyboard } from '../../jest/uiEvents';
 import { ToastOverlay, ToastPresenter } from './ToastPresenter';
 import { showToast } from './showToast';
@@ -92,15 +93,12 @@ describe('toasts', () => {
     );
   });
 
-  it('fades in over 350 ms, fades out 5 s after it appeared, and is announced politely', async () => {
+  it('fades in over 350 ms, fades out 5 s after it appeared, and is announced as it comes', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await act(() => {
       showToast('fading', presenter);
     });
-    const live = screen.getByTestId('toast-bottom').children[0]!;
-    expect((live as { props: Record<string, unknown> }).props.accessibilityLiveRegion).toBe(
-      'polite',
-    );
+    expect(announceForAccessibility.mock.calls).toEqual([['fading']]);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0]![1]).toEqual(
       expect.objectContaining({ toValue: 1, duration: 350, useNativeDriver: true }),

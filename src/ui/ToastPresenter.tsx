@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
+import { announce, recommendedTimeoutMs } from '../platform/accessibility';
 
 export type ToastGravity = 'bottom' | 'center';
 
@@ -7,6 +8,11 @@ export interface ToastOptions {
   gravity: ToastGravity;
   displayMs: number;
   fadeMs: number;
+  /**
+   * What TalkBack says as the toast comes up. Without it the toast is not announced: its content
+   * may be anything, and a live region mounted with its text is read or not by chance.
+   */
+  announcement?: string;
 }
 
 interface QueuedToast {
@@ -88,32 +94,49 @@ function ToastView({
   presenter: ToastPresenter;
 }): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
-  const { displayMs, fadeMs } = toast.options;
+  const { displayMs, fadeMs, announcement } = toast.options;
 
   useEffect(() => {
+    let alive = true;
+    let fadeOut: ReturnType<typeof setTimeout> | undefined;
+    let removal: ReturnType<typeof setTimeout> | undefined;
+    const shownAt = Date.now();
+    // The fade out and the removal, `showMs` after the toast came up.
+    const schedule = (showMs: number) => {
+      clearTimeout(fadeOut);
+      clearTimeout(removal);
+      const left = showMs - (Date.now() - shownAt);
+      fadeOut = setTimeout(() => {
+        Animated.timing(opacity, {
+          toValue: 0,
+          duration: fadeMs,
+          easing: EASE_IN,
+          useNativeDriver: true,
+        }).start();
+      }, left);
+      // Removal runs on its own timer so that an interrupted animation cannot stall the queue.
+      removal = setTimeout(() => {
+        presenter.finished(toast.key);
+      }, left + fadeMs);
+    };
     Animated.timing(opacity, {
       toValue: 1,
       duration: fadeMs,
       easing: EASE_IN,
       useNativeDriver: true,
     }).start();
-    const fadeOut = setTimeout(() => {
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: fadeMs,
-        easing: EASE_IN,
-        useNativeDriver: true,
-      }).start();
-    }, displayMs);
-    // Removal runs on its own timer so that an interrupted animation cannot stall the queue.
-    const removal = setTimeout(() => {
-      presenter.finished(toast.key);
-    }, displayMs + fadeMs);
+    if (announcement !== undefined) announce(announcement);
+    schedule(displayMs);
+    // A customer who needs longer to read gets the time they set ("Time to take action").
+    void recommendedTimeoutMs(displayMs).then((showMs) => {
+      if (alive && showMs > displayMs && Date.now() - shownAt < displayMs) schedule(showMs);
+    });
     return () => {
+      alive = false;
       clearTimeout(fadeOut);
       clearTimeout(removal);
     };
-  }, [opacity, displayMs, fadeMs, presenter, toast.key]);
+  }, [opacity, displayMs, fadeMs, announcement, presenter, toast.key]);
 
   return (
     <View
@@ -121,14 +144,14 @@ function ToastView({
       style={toast.placement === 'bottom' ? styles.bottomBand : styles.centreArea}
       testID={`toast-${toast.placement}`}
     >
-      <Animated.View style={{ opacity }} accessibilityLiveRegion="polite">
-        {toast.content}
-      </Animated.View>
+      <Animated.View style={[styles.fade, { opacity }]}>{toast.content}</Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Never wider than its band, so a long text wraps inside the pill.
+  fade: { maxWidth: '100%' },
   bottomBand: {
     position: 'absolute',
     left: 24,

@@ -10,7 +10,13 @@ import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
 import { fieldsOf } from '../fields';
-import { loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
+import {
+  loadFailureOf,
+  mainFrameOf,
+  navigationRequestOf,
+  progressOf,
+  textOr,
+} from './nativeEvents';
 import { PullToRefresh, usePageAtTop } from './PullToRefresh';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
@@ -136,7 +142,7 @@ export function SiteWebView({
   const handleMessage = useCallback(
     ({ nativeEvent }: EventOf<'onMessage'>) => {
       const fields = fieldsOf(nativeEvent);
-      onPageMessage(textOr(fields.url, ''), textOr(fields.data, ''));
+      onPageMessage(textOr(fields.url, ''), textOr(fields.data, ''), mainFrameOf(fields));
     },
     [onPageMessage],
   );

@@ -26,7 +26,7 @@ describe('the progress bar', () => {
     ).toHaveStyle({ height: '100%', backgroundColor: '#4D40A3' });
   });
 
-  it('follows the load, out of reach of touches and screen readers, and goes at 100 %', async () => {
+  it('follows the load, out of reach of touches, a progress bar to TalkBack, and goes at 100 %', async () => {
     const app = await startApp();
     expect(progressBar(app)).toBeNull();
 
@@ -34,7 +34,12 @@ describe('the progress bar', () => {
     expect(
       app.rtl.screen.getByTestId('load-progress-fill', { includeHiddenElements: true }),
     ).toHaveStyle({ width: '40%' });
-    expect(app.rtl.screen.queryByTestId('load-progress')).toBeNull();
+    const bar = app.rtl.screen.getByRole('progressbar');
+    expect(bar.props.pointerEvents).toBe('none');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    expect(bar.props.accessibilityLabel).toBe('Đang tải trang');
+    await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 0.02 });
+    expect(app.rtl.screen.getByRole('progressbar').props.accessibilityValue.now).toBe(2);
 
     await app.raise('onLoadProgress', { ...page(LOGIN_URL), progress: 1 });
     expect(progressBar(app)).toBeNull();

@@ -21,7 +21,9 @@ export default function pagePull(config: PagePullConfig): void {
 
   function post(pullable: boolean): void {
     const bridge = window.ReactNativeWebView;
-    if (bridge) bridge.postMessage(JSON.stringify({ type: config.type, pullable }));
+    // Under the name of its document, as every part posts.
+    const doc = (document as Document & { __velmoraDocument?: string }).__velmoraDocument;
+    if (bridge) bridge.postMessage(JSON.stringify({ type: config.type, pullable, doc }));
   }
 
   function holdsPull(element: Element | null): boolean {
