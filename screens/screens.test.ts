@@ -7,6 +7,7 @@ import { describeInChromium } from '../jest/chromium';
 import { BRAND_PRIMARY } from '../src/config/brand';
 import { LOAD_ERROR_TEXTS } from '../src/site/load/LoadErrorScreen';
 import { PERMISSION_DIALOG_TEXTS } from '../src/ui/PermissionDialog';
+import { WEBVIEW_NOTICE_TEXTS } from '../src/ui/WebViewNotice';
 import { PHONE, PHONE_BARS, PICTURE_SIZE, PUSH_TEXT, SCREEN_NAMES, type ScreenName } from './names';
 import { readPng, type Pixels } from './png';
 import { shootScreens, type Shot } from './shoot';
@@ -23,6 +24,10 @@ const TEXTS: Record<ScreenName, { shows: string[]; hides: string[] }> = {
   'load-error': { shows: Object.values(LOAD_ERROR_TEXTS), hides: [PERMISSION_DIALOG_TEXTS.title] },
   loading: { shows: [], hides: [LOAD_ERROR_TEXTS.title, PERMISSION_DIALOG_TEXTS.title] },
   pull: { shows: [], hides: [LOAD_ERROR_TEXTS.title, PERMISSION_DIALOG_TEXTS.title] },
+  'webview-notice': {
+    shows: Object.values(WEBVIEW_NOTICE_TEXTS),
+    hides: [PERMISSION_DIALOG_TEXTS.title, PUSH_TEXT],
+  },
 };
 
 /** The colour of a pixel as 0xRRGGBB. */

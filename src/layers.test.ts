@@ -18,6 +18,7 @@ const SITE_ROOMS = [
   'page/hold',
   'page/pull',
   'page/share',
+  'page/age',
   'files',
   'links',
   'load',

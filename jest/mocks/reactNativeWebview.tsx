@@ -27,6 +27,7 @@ import {
   type NativeEventName,
   type WebViewHandle,
 } from './nativeWebViewProtocol';
+import { webViewPropsSet } from './webViewPermissions';
 import type { NativeWebView } from './nativeWebView';
 import { commandLog, handles, instances, mocks } from './webViewStore';
 import { NestedParentContext } from './nestedScroll';
@@ -147,6 +148,11 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       self.raise('onError', nativeEvent);
     };
     return self;
+  });
+
+  useLayoutEffect(() => {
+    // The patched view answers a change of the app's hold with its word on the page's requests.
+    webViewPropsSet(instance);
   });
 
   useImperativeHandle(ref, () => instance, [instance]);

@@ -45,6 +45,7 @@ import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
 import { checkNestedScroll } from './nestedScroll.mjs';
+import { checkPermissionDialogs } from './permissionDialogs.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -73,6 +74,7 @@ async function main() {
     checkDocumentStartScript();
     checkMessageListener();
     checkGeolocationPatch();
+    checkPermissionDialogs();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -80,6 +82,7 @@ async function main() {
       'RNCWebView.java',
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
+      'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
       {

@@ -6,8 +6,11 @@ import {
   requestNotificationPermission,
   type AuthorizationStatus,
 } from '../platform/notifications';
+import { inTurn } from '../ui/dialogTurns';
 import { navigatorKey } from '../ui/navigatorKey';
 import { PermissionDialog } from '../ui/PermissionDialog';
+import { answerOrInstead } from './lostAnswer';
+import { inAppTurn } from './permissionTurns';
 
 /** The notification permission in the words of the web's `Notification.permission`. */
 export type PagePermission = 'granted' | 'denied' | 'default';
@@ -45,6 +48,25 @@ function grantInSettings(): Promise<PagePermission> {
 }
 
 /**
+ * Android's prompt in the app's turn: after a dialog of the page's that is up, and holding the
+ * page's requests until it is answered (one system dialog at a time). A turn that never comes,
+ * or an answer that never does, answers the state as it stands.
+ */
+function promptInTurn(): Promise<PagePermission> {
+  return inAppTurn(
+    () =>
+      answerOrInstead(
+        () =>
+          requestNotificationPermission().then((answer) =>
+            pagePermissionOf(answer.authorizationStatus),
+          ),
+        queryPagePermission,
+      ),
+    queryPagePermission,
+  );
+}
+
+/**
  * What the dialog's button leads to: Android's prompt for alert, badge and sound, or, once the
  * system no longer shows it (declined for good), the app's notification settings.
  */
@@ -52,9 +74,7 @@ function askSystem(): Promise<PagePermission> {
   return getNotificationSettings().then((settings) =>
     settings.authorizationStatus !== 'authorized' && !settings.canAskAgain
       ? grantInSettings()
-      : requestNotificationPermission().then((answer) =>
-          pagePermissionOf(answer.authorizationStatus),
-        ),
+      : promptInTurn(),
   );
 }
 
@@ -92,10 +112,10 @@ let granted = false;
 /**
  * One flow at a time, whoever asks: the app's dialog, then Android's prompt or the settings.
  * Asking while one is under way (its dialog, the prompt or the settings are up) joins it and
- * gets its outcome. Never rejects.
+ * gets its outcome. Another of the app's dialogs on screen goes first. Never rejects.
  */
 export function runPermissionFlow(): Promise<FlowOutcome> {
-  flow ??= dialogThenSystem()
+  flow ??= inTurn(dialogThenSystem)
     .catch((error: unknown) => {
       consolePrint('notification permission request failed', error);
       return queryPagePermission();

@@ -17,6 +17,7 @@ import {
   progressOf,
   textOr,
 } from './nativeEvents';
+import { usePermissionProps } from './permissionProps';
 import { PullToRefresh, usePageAtTop } from './PullToRefresh';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
@@ -64,6 +65,7 @@ export function SiteWebView({
   shouldLoad,
   onOpenWindow,
   locationOrigins,
+  permissions,
   webContentsDebugging,
   onPageMessage,
   pageScript,
@@ -77,6 +79,7 @@ export function SiteWebView({
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
   const onScroll = usePageAtTop(pull.onPageAtTop);
+  const permissionProps = usePermissionProps(permissions);
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -158,6 +161,7 @@ export function SiteWebView({
         webviewDebuggingEnabled={webContentsDebugging}
         geolocationEnabled={locationOrigins.length > 0}
         geolocationOrigins={locationOrigins}
+        {...permissionProps}
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows

@@ -1,4 +1,5 @@
 import type { LoadFailure, NavigationRequest } from './nativeEvents';
+import type { PagePermissionProps } from './permissionProps';
 import type { PullProps } from './PullToRefresh';
 import type { WebViewController } from './WebViewController';
 
@@ -36,6 +37,8 @@ export interface SiteWebViewProps {
    * geolocation off.
    */
   locationOrigins: readonly string[];
+  /** The page's permission requests: camera and microphone, one Android dialog at a time. */
+  permissions?: PagePermissionProps;
   /** Remote debugging of the page's contents over adb, for the whole process. */
   webContentsDebugging: boolean;
   /**

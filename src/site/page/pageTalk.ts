@@ -12,6 +12,7 @@ import { DOCUMENT_MESSAGE, PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
+import { WebViewAge } from './age/webViewAge';
 
 /** What the page's parts need of the screen. */
 export interface PageTalkScreen {
@@ -27,8 +28,8 @@ export interface PageTalkScreen {
 
 /**
  * What the page and the app say to each other: the script the page runs before its own, and
- * the parts of the app that answer it (its files, its share, its pull, its page API, and what
- * it holds that a push's reload would lose).
+ * the parts of the app that answer it (its files, its share, its pull, its page API, what it
+ * holds that a push's reload would lose, and a WebView too old for it).
  */
 export class PageTalk {
   private readonly documents: PageDocuments;
@@ -40,6 +41,7 @@ export class PageTalk {
   readonly pull: PagePull;
   private readonly shopApp: ShopApp;
   private readonly hold: PushHold;
+  private readonly webViewAge: WebViewAge;
   /** Runs in every page before the page's own scripts. */
   readonly script: string;
   /**
@@ -62,6 +64,7 @@ export class PageTalk {
     this.pull = new PagePull(site, screen.load, screen.reload);
     this.shopApp = new ShopApp(site.shop, screen.token, screen.runScript);
     this.hold = new PushHold(site);
+    this.webViewAge = new WebViewAge(site.shop);
     this.script = buildPageScript(site);
     this.scriptOrigins = [site.shop, ...site.extra];
     this.messages.on(PageFiles.messageTypes, this.files.receive);
@@ -75,6 +78,8 @@ export class PageTalk {
     // A large frame of another site takes drags the page never sees: no pull over it.
     this.messages.on([PUSH_HOLD_MESSAGE.frames], this.pull.framesShown);
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
+    // Only a WebView too old for the patched listener posts it with no word on its frame.
+    this.messages.on(WebViewAge.messageTypes, this.webViewAge.receive, { unframed: true });
   }
 
   /**
