@@ -5,16 +5,19 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 import { withAppLinks } from './plugins/appLinks';
+import { withAssetStatements } from './plugins/withAssetStatements';
 import { readBuildSettings } from './plugins/buildSettings';
 import { readDotenvFiles, refuseDotenvSlips } from './plugins/buildSettings/dotenvSlips';
 import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
 import { withConfigChanges } from './plugins/withConfigChanges';
 import { withCookieFlush } from './plugins/withCookieFlush';
+import { withDevClientScheme } from './plugins/withDevClientScheme';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withAppTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNewIntent } from './plugins/withNewIntent';
+import { withNoBackup } from './plugins/withNoBackup';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withPageLocation } from './plugins/withPageLocation';
 import { withProjectNode } from './plugins/withProjectNode';
@@ -117,6 +120,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withConfigChanges,
     withNewIntent,
     [withAppLinks, { shopBaseUrl: settings.shopBaseUrl, paths: settings.appLinkPaths }],
+    withDevClientScheme,
+    withNoBackup,
+    [withAssetStatements, { shopBaseUrl: settings.shopBaseUrl }],
     [withReleaseSigning, settings.releaseSigning],
     [withPageLocation, settings.pageLocation],
     withProjectNode,

@@ -1,11 +1,17 @@
-import { CUSTOMER_AREA_RETURNS, TOKEN_PARAMETER } from '../load/loginUrl';
+import {
+  isCustomerAreaPath,
+  isLoginPath,
+  RETURN_PARAMETER,
+  TOKEN_PARAMETER,
+} from '../load/loginUrl';
 import { isOnOrigin } from './linkPolicy';
 import { firstQueryParameter } from './queryParameter';
+import { parseWebUrl } from './webUrl';
 
 /**
  * Whether a URL the web view reached must be sent back to the login URL: the shop's root, a
  * site that is neither the shop nor one of the origins its pages pass through, or a shop page
- * that asks for the customer area without this device's token.
+ * that binds a token or asks for the customer area without this device's token.
  */
 export function shouldRedirectToLogin(
   url: string,
@@ -19,8 +25,26 @@ export function shouldRedirectToLogin(
   if (!isOnOrigin(url, baseUrl)) {
     return !extraOrigins.some((origin) => isOnOrigin(url, origin));
   }
-  const asksForCustomerArea = CUSTOMER_AREA_RETURNS.some((fragment) => url.includes(fragment));
-  return asksForCustomerArea && !carriesToken(url, token);
+  return asksForToken(url) && !carriesToken(url, token);
+}
+
+/**
+ * Read as the shop's server reads it, whatever the spelling: the login page with any `neko`
+ * (it binds the account to that device), or any page whose decoded `next` leads into the
+ * customer area (`%2F%6Bhach`, `/x/../khach`, the shop's full URL). A shop URL that cannot be
+ * read at all is sent back too.
+ */
+function asksForToken(url: string): boolean {
+  const page = parseWebUrl(url);
+  if (page === null) {
+    return true;
+  }
+  if (isLoginPath(page.path) && firstQueryParameter(url, TOKEN_PARAMETER) !== null) {
+    return true;
+  }
+  const next = firstQueryParameter(url, RETURN_PARAMETER);
+  const target = next === null ? null : parseWebUrl(next.decoded, page);
+  return target !== null && target.origin === page.origin && isCustomerAreaPath(target.path);
 }
 
 /**

@@ -4,6 +4,7 @@ import { PAGE_PULL_SCRIPT } from './pull/pagePullScript';
 import { webShareScript } from './share/webShareScript';
 import { PUSH_HOLD_SCRIPT } from './hold/pushHoldScript';
 import { shopAppScript } from './api/shopAppScript';
+import { pagePrintScript } from './print/pagePrintScript';
 import { WEBVIEW_AGE_SCRIPT } from './age/webViewAgeScript';
 
 /**
@@ -19,6 +20,7 @@ export function buildPageScript(site: SiteOrigins): string {
     PAGE_PULL_SCRIPT,
     webShareScript(site.shop),
     shopAppScript(site.shop),
+    pagePrintScript(site.shop),
   ].join('\n');
   return `${WEBVIEW_AGE_SCRIPT}\n${PUSH_HOLD_SCRIPT}\nif (window === window.top) {\n${topOnly}\n}`;
 }
