@@ -51,6 +51,7 @@ import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.m
 import { checkOrientation, checkTheme } from './theme.mjs';
 import { checkNestedScroll } from './nestedScroll.mjs';
 import { checkPermissionDialogs } from './permissionDialogs.mjs';
+import { checkDownloads } from './webViewDownloads.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -75,6 +76,7 @@ async function main() {
     checkWebViewPatch();
     checkNestedScroll();
     checkDownloadDescription();
+    checkDownloads();
     checkVideoCapture();
     checkDocumentStartScript();
     checkMessageListener();

@@ -5,7 +5,7 @@ import {
   TOKEN_PARAMETER,
 } from '../load/loginUrl';
 import { isOnOrigin } from './linkPolicy';
-import { firstQueryParameter } from './queryParameter';
+import { everyQueryParameter } from './queryParameter';
 import { parseWebUrl } from './webUrl';
 
 /**
@@ -39,25 +39,34 @@ function asksForToken(url: string): boolean {
   if (page === null) {
     return true;
   }
-  if (isLoginPath(page.path) && firstQueryParameter(url, TOKEN_PARAMETER) !== null) {
+  if (isLoginPath(page.path) && everyQueryParameter(url, TOKEN_PARAMETER).length > 0) {
     return true;
   }
-  const next = firstQueryParameter(url, RETURN_PARAMETER);
-  const target = next === null ? null : parseWebUrl(next.decoded, page);
-  return target !== null && target.origin === page.origin && isCustomerAreaPath(target.path);
+  // Whichever repeat the server reads.
+  return everyQueryParameter(url, RETURN_PARAMETER).some((next) => {
+    const target = parseWebUrl(next.decoded, page);
+    return target !== null && target.origin === page.origin && isCustomerAreaPath(target.path);
+  });
 }
 
 /**
- * Another device's token, or one hidden in the fragment or a look-alike key, would bind the
- * account to the wrong phone (or none), so only this device's own token lets a login page stay.
+ * Another device's token, or one hidden in the fragment, a look-alike key, a repeat or an array
+ * form, would bind the account to the wrong phone (or none), so only this device's own token
+ * lets a login page stay.
  */
 function carriesToken(url: string, token: string): boolean {
-  const parameter = firstQueryParameter(url, TOKEN_PARAMETER);
-  if (parameter === null) {
-    return false;
-  }
-  // The raw match keeps the app's own login URL (token appended as it is) from ever looping.
-  return parameter.decoded === token || parameter.raw === token;
+  const parameters = everyQueryParameter(url, TOKEN_PARAMETER);
+  // Servers differ on which repeat they read, and an array form is no token at all: every one
+  // must be this device's. The raw match keeps the app's own login URL (token appended as it
+  // is) from ever looping.
+  return (
+    parameters.length > 0 &&
+    parameters.every(
+      (parameter) =>
+        parameter.name === TOKEN_PARAMETER &&
+        (parameter.decoded === token || parameter.raw === token),
+    )
+  );
 }
 
 /**
