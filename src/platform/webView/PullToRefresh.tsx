@@ -44,6 +44,17 @@ export function usePageAtTop(
 }
 
 /**
+ * The web view's props for the pull: its scroll handler, and the nested scroll (patched) that
+ * hands the layout around it the page's overscroll at the top.
+ */
+export function usePullWebViewProps(onPageAtTop: (atTop: boolean) => void): {
+  onScroll: (event: { nativeEvent: unknown }) => void;
+  nestedScrollEnabled: true;
+} {
+  return { onScroll: usePageAtTop(onPageAtTop), nestedScrollEnabled: true };
+}
+
+/**
  * Android's SwipeRefreshLayout (React Native's RefreshControl) around the web view. The web view
  * (`nestedScrollEnabled`, patched) starts a nested scroll on each touch, so the layout never
  * intercepts the page's touches, and hands it the overscroll the page left at its top, from
