@@ -94,7 +94,6 @@ async function main() {
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
       'RNCWebViewModuleImpl.java',
-      'RNCWebViewModule.java',
       'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
