@@ -46,7 +46,7 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // sheet has closed and swept at start, push pictures capped and cancelled with expo-file-system's
 // download task, 2.7 KB of it, downloads of the shop's origin fetched by its page: 10.4 KB
 // with source maps, 0.009, measured 1.240 with them); the WebView's version read natively in
-// place of the page script's part cost nothing (1.230 before and after, 1.240 with the rest);
+// place of the page script's part cost nothing (1.230 before and after, 1.239 with the rest);
 // docs/testing.md.
 const BUDGET = 1.241;
 const TOP = 14;
