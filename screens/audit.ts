@@ -25,16 +25,21 @@ const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export async function auditPage(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (leftOut) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(
-      { exclude: [['iframe']] },
-      { rules: Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }])) },
-    );
-    return result.violations.map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  }, Object.keys(RULES_LEFT_OUT));
+  // A promise, not an async function: Jest's transform would turn one into helpers the page lacks.
+  return page.evaluate(
+    (leftOut) =>
+      (window as unknown as { axe: typeof import('axe-core') }).axe
+        .run(
+          { exclude: [['iframe']] },
+          { rules: Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }])) },
+        )
+        .then((result) =>
+          result.violations.map((violation) => ({
+            rule: violation.id,
+            help: violation.help,
+            targets: violation.nodes.map((node) => node.target.join(' ')),
+          })),
+        ),
+    Object.keys(RULES_LEFT_OUT),
+  );
 }

@@ -101,12 +101,16 @@ function settled(texts: readonly string[]): boolean {
 
 /** The app's own controls: what a finger or TalkBack can press, with its size in CSS px (dp). */
 function controls(): { name: string; width: number; height: number }[] {
-  return [...document.querySelectorAll<HTMLElement>('[role="button"], button, [tabindex="0"]')]
-    .filter((element) => element.closest('[aria-hidden="true"]') === null)
-    .map((element) => {
-      const { width, height } = element.getBoundingClientRect();
-      return { name: element.getAttribute('aria-label') ?? element.innerText, width, height };
-    });
+  return (
+    [...document.querySelectorAll<HTMLElement>('[role="button"], button, [tabindex="0"]')]
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      // A modal's focus guards take no room: nothing to press.
+      .filter((element) => element.offsetWidth * element.offsetHeight > 0)
+      .map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        return { name: element.getAttribute('aria-label') ?? element.innerText, width, height };
+      })
+  );
 }
 
 /** Settled in two checks a frame apart: a text that a later frame takes away is not drawn. */
@@ -129,16 +133,22 @@ async function shoot(page: Page, origin: string, name: string, look: Look): Prom
   const error = await page.evaluate(() => document.body.dataset.screenError ?? null);
   if (error !== null) throw new Error(error);
   // A web font loads only once some text needs it: ask for them all before waiting.
-  await page.evaluate(async (texts) => {
-    const all = [document.body.innerText, ...texts].join(' ');
-    await Promise.all([
-      document.fonts.load('16px Emoji', all),
-      document.fonts.load('16px Roboto', all),
-      document.fonts.load('500 16px Roboto', all),
-    ]);
-  }, SHOWN_TEXTS[name] ?? []);
-  await waitSettled(page, SHOWN_TEXTS[name] ?? []).catch((timeout: unknown) => {
-    throw thrown.length > 0 ? new Error(`${name}: ${thrown.join('; ')}`) : timeout;
+  // (No async function here: Jest's transform would turn it into helpers the page does not have.)
+  await page.evaluate(
+    (texts) =>
+      Promise.all(
+        ['16px Emoji', '16px Roboto', '500 16px Roboto'].map((font) =>
+          document.fonts.load(font, [document.body.innerText, ...texts].join(' ')),
+        ),
+      ),
+    SHOWN_TEXTS[name] ?? [],
+  );
+  await waitSettled(page, SHOWN_TEXTS[name] ?? []).catch(async (timeout: unknown) => {
+    if (thrown.length > 0) throw new Error(`${name}: ${thrown.join('; ')}`);
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+    throw new Error(
+      `${name} (${look}) never settled, showing ${JSON.stringify(shown.slice(0, 200))}: ${String(timeout)}`,
+    );
   });
   if (thrown.length > 0) throw new Error(`${name}: ${thrown.join('; ')}`);
   const text = await page.evaluate(() => document.body.innerText);

@@ -1,6 +1,6 @@
 // What each screen must say, and what it must not: the components' own texts.
-import { LOAD_ERROR_TEXTS } from '../src/site/load/LoadErrorScreen';
-import { PERMISSION_DIALOG_TEXTS } from '../src/ui/PermissionDialog';
+import { LOAD_ERROR_TEXTS } from '../src/site/load/loadErrorTexts';
+import { PERMISSION_DIALOG_TEXTS } from '../src/ui/permissionDialogTexts';
 import { PUSH_TEXT, type ScreenName } from './names';
 
 export const TEXTS: Record<ScreenName, { shows: string[]; hides: string[] }> = {
