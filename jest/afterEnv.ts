@@ -1,7 +1,9 @@
 import { restoreConsole, silenceConsole } from './consoleLines';
 import { resetAccessibilityInfoMock } from './mocks/accessibilityInfo';
 import { resetAppearanceMock } from './mocks/appearance';
+import { resetAndroidPermissions } from './mocks/androidPermissions';
 import { resetAppStateMock } from './mocks/appState';
+import { resetExpoPermissions } from './mocks/expoPermissions';
 import { resetConstantsMock } from './mocks/expoConstants';
 import { resetFileSystemMock } from './mocks/expoFileSystem';
 import { resetSharingMock } from './mocks/expoSharing';
@@ -26,6 +28,8 @@ beforeEach(() => {
   resetWebViewMock();
   resetNetInfoMock();
   resetAppStateMock();
+  resetAndroidPermissions();
+  resetExpoPermissions();
   resetLinkingMock();
   resetConstantsMock();
   resetFileSystemMock();

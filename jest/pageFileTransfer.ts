@@ -52,10 +52,18 @@ export function scriptsRun(app: StartedApp): string[] {
   return app.nativeWebView().handle.injectJavaScript.mock.calls.map(([script]) => script);
 }
 
-/** The page posts `data` while the web view shows `url`; the app settles after it. */
-export async function post(app: StartedApp, data: string, url = SHOP_PAGE): Promise<void> {
+/**
+ * The page posts `data` from `url` (the main frame by default; `isMainFrame` false: a frame of
+ * that origin; null: an event without the listener's word); the app settles after it.
+ */
+export async function post(
+  app: StartedApp,
+  data: string,
+  url = SHOP_PAGE,
+  isMainFrame: boolean | null = true,
+): Promise<void> {
   await app.act(() => {
-    expect(app.nativeWebView().postMessage(data, url)).toBe(true);
+    expect(app.nativeWebView().postMessage(data, url, isMainFrame)).toBe(true);
   });
   await app.flush();
 }

@@ -35,6 +35,8 @@ function reply(response: http.ServerResponse, body: string): void {
 export interface Post {
   text: string;
   origin: string;
+  /** Posted by the main frame, as the web view's listener says. */
+  top?: boolean;
 }
 
 export interface ShopTab {
@@ -89,14 +91,14 @@ export class ShopAppBrowser {
     const page = await context.newPage();
     this.open.push(page);
     const posts: Post[] = [];
-    await page.exposeFunction('recordPost', (text: string, origin: string) => {
-      posts.push({ text, origin });
+    await page.exposeFunction('recordPost', (text: string, origin: string, top: boolean) => {
+      posts.push({ text, origin, top });
     });
     // The web view runs the app's script in the main frame of any origin (an older WebView) or
     // in every frame of the site's origins; here it runs in every frame, and each part must hold
     // there by itself.
     await page.addInitScript(
-      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text, location.origin); } };',
+      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text, location.origin, window === window.top); } };',
     );
     await page.addInitScript(app.webViewProps().injectedJavaScriptBeforeContentLoaded as string);
     await page.goto(`${this.shop}/khach`);
@@ -108,7 +110,7 @@ export class ShopAppBrowser {
       for (let quiet = 0; quiet < 5;) {
         if (handed < posts.length) {
           const next = posts[handed]!;
-          await post(app, next.text, next.origin);
+          await post(app, next.text, next.origin, next.top !== false);
           handed += 1;
           quiet = 0;
         } else if (ran < scriptsRun(app).length) {

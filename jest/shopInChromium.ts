@@ -63,12 +63,12 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
     open.push(page);
-    const posts: string[] = [];
-    await page.exposeFunction('recordPost', (text: string) => {
-      posts.push(text);
+    const posts: { text: string; origin: string; top: boolean }[] = [];
+    await page.exposeFunction('recordPost', (text: string, frameOrigin: string, top: boolean) => {
+      posts.push({ text, origin: frameOrigin, top });
     });
     await page.addInitScript(
-      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text); } };',
+      'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text, location.origin, window === window.top); } };',
     );
     // The script exactly as the app gives it to the web view.
     await page.addInitScript(String(app.webViewProps().injectedJavaScriptBeforeContentLoaded));
@@ -80,7 +80,10 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
       while (!(await done())) {
         if (Date.now() > deadline) throw new Error('the page and the app went quiet');
         if (handed < posts.length) {
-          await post(app, posts[handed] ?? '', page.url());
+          // As the web view's listener reports it: a frame by its own origin.
+          const next = posts[handed];
+          if (next !== undefined)
+            await post(app, next.text, next.top ? page.url() : next.origin, next.top);
           handed += 1;
         } else if (ran < scriptsRun(app).length) {
           await page.evaluate(scriptsRun(app)[ran] ?? '');

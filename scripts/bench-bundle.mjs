@@ -29,8 +29,14 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // part that works only when a frame changes: 7 KB with source maps, 2.2 KB of it the page script's
 // text; 0.005), and what every customer needs of the app's own screens (TalkBack's announcements,
 // focus and page action, the customer's timeout for toasts, the dark palette that follows the
-// system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after); docs/testing.md.
-const BUDGET = 1.214;
+// system: 4.9 KB with source maps, 0.004, measured 1.208 before and 1.212 after), and pages
+// that name their documents with only the main frame heard (the page script's name in every
+// message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
+// with it), and one Android permission dialog at a time with the page's requests (the web view's
+// hold and word, the app's turn, an answer that never comes, the camera's origins, the focus that
+// reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it);
+// docs/testing.md.
+const BUDGET = 1.22;
 const TOP = 14;
 
 const MODES = [

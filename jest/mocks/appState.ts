@@ -7,15 +7,18 @@ type Listener = (status: Status) => void;
 interface AppStateStore {
   /** The 'change' listeners the app attached and has not removed. */
   appStateListeners: Listener[];
+  /** The 'focus' and 'blur' listeners (Android: the window's focus). */
+  focusListeners: { focus: (() => void)[]; blur: (() => void)[] };
   appState: { currentState: Status };
 }
 
 const mocks = sharedStore<AppStateStore>('appState', () => ({
   appStateListeners: [],
+  focusListeners: { focus: [], blur: [] },
   appState: { currentState: 'active' },
 }));
 
-export const { appStateListeners } = mocks;
+export const { appStateListeners, focusListeners } = mocks;
 
 /** Moves the app to another state, as the native side reports it. */
 export function emitAppState(status: Status): void {
@@ -25,8 +28,20 @@ export function emitAppState(status: Status): void {
   }
 }
 
+/**
+ * The app's window gains or loses the focus (`appStateFocusChange`): the notification shade
+ * pulled down and put away, a system dialog over the app, leaving and coming back.
+ */
+export function emitAppFocus(hasFocus: boolean): void {
+  for (const listener of [...focusListeners[hasFocus ? 'focus' : 'blur']]) {
+    listener();
+  }
+}
+
 export function resetAppStateMock(): void {
   appStateListeners.length = 0;
+  focusListeners.focus.length = 0;
+  focusListeners.blur.length = 0;
   mocks.appState.currentState = 'active';
 }
 
@@ -36,6 +51,9 @@ const AppState = {
   },
   isAvailable: true,
   addEventListener(type: string, listener: Listener): { remove: () => void } {
+    if (type === 'focus' || type === 'blur') {
+      return addToList(focusListeners[type], listener as () => void);
+    }
     if (type !== 'change') {
       return { remove: () => undefined };
     }

@@ -21,6 +21,19 @@ export interface NativeWebView {
    */
   submitForm(url: string): void;
   /**
+   * The page's own `history.back()` (-1), `forward()` (1) or `go(delta)`: the browser drives it
+   * as it does the Back key's `goBack`, a load's first progress and then the URL, later, even
+   * onto an entry of the same document. Answers whether there was such an entry.
+   */
+  historyGo(delta: number): boolean;
+  /**
+   * Runs `run` as the next load's document commits: after its first progress, before its URL
+   * event (what a document-start script posts).
+   */
+  atNextCommit(run: () => void): void;
+  /** The page's own `history.pushState` (`replace`: `replaceState`): its URL, and no progress. */
+  pushState(url: string, replace?: boolean): void;
+  /**
    * A new document in the main frame, however it came: the load's first progress (Chromium's
    * 0.1), then its URL.
    */
@@ -33,8 +46,10 @@ export interface NativeWebView {
   openWindow(url: string, hasGesture?: boolean): boolean;
   /**
    * The page called `window.ReactNativeWebView.postMessage(data)`. The bridge exists only while
-   * messaging is enabled, and the event carries the URL of the page on screen (`getUrl()`), not
-   * anything the page says; answers whether the JavaScript side was called.
+   * messaging is enabled; the event carries the posting frame's origin (`url`), not anything the
+   * page says, and the patched listener's `isMainFrame` (by default the main frame; null: an
+   * event without it, as the unpatched library sends); answers whether the JavaScript side was
+   * called.
    */
-  postMessage(data: string, url: string): boolean;
+  postMessage(data: string, url: string, isMainFrame?: boolean | null): boolean;
 }

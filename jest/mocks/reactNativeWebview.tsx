@@ -26,13 +26,17 @@ import {
   type NativeEventName,
   type WebViewHandle,
 } from './nativeWebViewProtocol';
+import { webViewPropsSet } from './webViewPermissions';
 import type { NativeWebView } from './nativeWebView';
 import { sharedStore } from './sharedStore';
+import { createHandle } from './webViewHandle';
 import {
   commit,
   loadStart,
-  reportStepBack,
+  postedTo,
+  pushEntry,
   resetHistoryMock,
+  step,
   type History,
 } from './webViewHistory';
 
@@ -73,35 +77,6 @@ export function resetWebViewMock(): void {
   mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
 }
 
-function createHandle(history: History): WebViewHandle {
-  return {
-    loadUrl: jest.fn((url: string) => {
-      commandLog.push(`loadUrl ${url}`);
-    }),
-    reload: jest.fn(() => {
-      commandLog.push('reload');
-    }),
-    injectJavaScript: jest.fn((script: string) => {
-      commandLog.push(`injectJavaScript ${script}`);
-    }),
-    goBack: jest.fn(() => {
-      commandLog.push('goBack');
-      if (history.index <= 0) {
-        return;
-      }
-      history.index -= 1;
-      const url = history.pages[history.index] ?? '';
-      const canGoBack = history.index > 0;
-      void Promise.resolve().then(() => {
-        // A failure's flag is read before its error page commits: from the page it left.
-        reportStepBack(history, url, { reached: canGoBack, left: true });
-      });
-    }),
-    goForward: jest.fn(),
-    stopLoading: jest.fn(),
-  };
-}
-
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
   const propsRef = useRef<Record<string, unknown>>(props);
   useLayoutEffect(() => {
@@ -113,10 +88,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       pages: [],
       index: -1,
       report: () => undefined,
+      started: () => undefined,
       fail: () => undefined,
     };
+    const atCommit: (() => void)[] = [];
     const self: NativeWebView = {
-      handle: createHandle(history),
+      handle: createHandle(history, commandLog),
       mounted: true,
       props: () => propsRef.current,
       raise: (name, nativeEvent) => {
@@ -139,10 +116,18 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         return loads;
       },
       submitForm: (url) => {
+        postedTo(url);
         self.load(url);
       },
+      historyGo: (delta) => step(history, delta),
+      pushState: (url, replace = false) => {
+        self.raise('onLoadStart', pushEntry(history, url, replace));
+      },
+      atNextCommit: (run) => {
+        atCommit.push(run);
+      },
       load: (url) => {
-        self.raise('onLoadProgress', loadStart(history));
+        history.started(loadStart(history));
         self.raise('onLoadStart', commit(history, url));
       },
       openWindow: (url, hasGesture = true) => {
@@ -153,12 +138,14 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
         handler?.(syntheticEvent({ targetUrl: url, hasGesture }));
         return true;
       },
-      postMessage: (data, url) => {
+      postMessage: (data, url, isMainFrame = true) => {
         if (propsRef.current.messagingEnabled !== true) {
           return false;
         }
+        // The patched listener's word on the posting frame; null: an event without it.
+        const frame = isMainFrame === null ? {} : { isMainFrame };
         messagingModule().onMessage({
-          nativeEvent: { ...page(url), loading: false, data },
+          nativeEvent: { ...page(url), loading: false, data, ...frame },
           messagingModuleName: String(propsRef.current.messagingModuleName),
         });
         return true;
@@ -167,10 +154,20 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
     history.report = (nativeEvent) => {
       self.raise('onLoadStart', nativeEvent);
     };
+    history.started = (nativeEvent) => {
+      self.raise('onLoadProgress', nativeEvent);
+      // What the new document posts as it commits reaches the app before its URL event.
+      for (const run of atCommit.splice(0)) run();
+    };
     history.fail = (nativeEvent) => {
       self.raise('onError', nativeEvent);
     };
     return self;
+  });
+
+  useLayoutEffect(() => {
+    // The patched view answers a change of the app's hold with its word on the page's requests.
+    webViewPropsSet(instance);
   });
 
   useImperativeHandle(ref, () => instance, [instance]);

@@ -17,12 +17,15 @@ function failedSteps(reports: FailedStepReports): { reports: FailedStepReports }
 const mocks = sharedStore('rncWebViewHistory', () => ({
   /** Pages Chromium has no copy of in its cache (a bank's page that came by POST). */
   uncached: new Set<string>(),
+  /** Pages that came by a form POST: a reload asks `onFormResubmission`, and nothing follows. */
+  posted: new Set<string>(),
   /** How a step back onto one of them reports, as Chromium's order is not the app's to pick. */
   failedStep: failedSteps(FIRST_FAILURE),
 }));
 
 export function resetHistoryMock(): void {
   mocks.uncached.clear();
+  mocks.posted.clear();
   mocks.failedStep.reports = FIRST_FAILURE;
 }
 
@@ -49,6 +52,8 @@ export interface History {
   index: number;
   /** Reports the page a step back reached, as the native view does after it. */
   report: (nativeEvent: object) => void;
+  /** Reports a load's first progress (Chromium's 0.1), as each step the browser drives begins. */
+  started: (nativeEvent: object) => void;
   /** Reports that the page a step back reached failed to load. */
   fail: (nativeEvent: object) => void;
 }
@@ -60,6 +65,16 @@ export interface History {
 export function loadStart(history: History): object {
   const url = history.pages[history.index] ?? '';
   return { ...page(url), canGoBack: history.index > 0, progress: 0.1 };
+}
+
+/** A form POST committed `url`: a reload of it sends nothing again. */
+export function postedTo(url: string): void {
+  mocks.posted.add(url);
+}
+
+/** Whether a reload of `url` loads at all (not a page that came by POST). */
+export function reloads(url: string): boolean {
+  return !mocks.posted.has(url);
 }
 
 export function commit(history: History, url: string): object {
@@ -103,4 +118,38 @@ export function reportStepBack(history: History, url: string, canGoBack: StepBac
     case 'failure alone':
       history.fail(failure);
   }
+}
+
+/**
+ * A step of `delta` in the page history that the browser drives (the Back key's `goBack`,
+ * `goForward`, the page's own `history.back()`): reported later, as a load that begins (Chromium's
+ * 0.1, from the page being left, even onto an entry of the same document), then what
+ * `reportStepBack` reports. Answers whether there was such an entry.
+ */
+export function step(history: History, delta: number): boolean {
+  const target = history.index + delta;
+  if (delta === 0 || target < 0 || target >= history.pages.length) {
+    return false;
+  }
+  const left = history.pages[history.index] ?? '';
+  const leftCanGoBack = history.index > 0;
+  history.index = target;
+  const url = history.pages[target] ?? '';
+  void Promise.resolve().then(() => {
+    history.started({ ...page(left), canGoBack: leftCanGoBack, progress: 0.1 });
+    // A failure's flag is read before its error page commits: from the page it left.
+    reportStepBack(history, url, { reached: target > 0, left: leftCanGoBack });
+  });
+  return true;
+}
+
+/** The page's own `history.pushState` (or `replaceState`, `replace`): its URL, and no load. */
+export function pushEntry(history: History, url: string, replace: boolean): object {
+  if (replace && history.index >= 0) {
+    history.pages[history.index] = url;
+  } else {
+    history.pages.splice(history.index + 1, Infinity, url);
+    history.index = history.pages.length - 1;
+  }
+  return { ...page(url), canGoBack: history.index > 0 };
 }

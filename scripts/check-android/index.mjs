@@ -33,6 +33,7 @@ import { checkNewIntent } from './newIntent.mjs';
 import { checkGradle, checkVersion } from './gradle.mjs';
 import { libraryPermissions, printLibraryPermissions } from './libraryPermissions.mjs';
 import { checkManifest } from './manifest.mjs';
+import { checkMessageListener } from './messageListener.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
@@ -43,6 +44,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
+import { checkPermissionDialogs } from './permissionDialogs.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -68,7 +70,9 @@ async function main() {
     checkDownloadDescription();
     checkVideoCapture();
     checkDocumentStartScript();
+    checkMessageListener();
     checkGeolocationPatch();
+    checkPermissionDialogs();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -76,6 +80,7 @@ async function main() {
       'RNCWebView.java',
       'RNCWebViewManager.java',
       'RNCWebViewManagerImpl.kt',
+      'TopPermissionDialogEvent.kt',
     ]);
     const runs = [
       {

@@ -69,18 +69,28 @@ function checkPrompt() {
     'the prompt granting on the coarse or the fine location, asking for the declared ones, refusing without a PermissionAwareActivity',
     'the fine location alone, or no answer on one path',
   );
-  const listener =
-    /webviewPermissionsListener = \(requestCode, permissions, grantResults\) -> \{([\s\S]*?)\n {4}\};/.exec(
-      java,
-    )?.[1];
+  // Any answer to the request (an empty one too: Android cancelled it while another dialog was
+  // up) answers the page from what Android holds then, so its promise never hangs.
+  const listener = methodBody(
+    java,
+    /private PermissionListener webviewPermissionsListener\(final int round\)/,
+  );
+  const round = methodBody(java, /private void answerPermissionRound\(int round\)/);
+  const answer = methodBody(java, /private void answerGeolocation\(\)/);
   check(
     'installed packages',
     CHROME_CLIENT,
-    /boolean answersLocation = permissions\.length == 0\s*\|\| !Collections\.disjoint\(Arrays\.asList\(permissions\), LOCATION_PERMISSIONS\);\s*if \(answersLocation && geolocationPermissionCallback != null\) \{\s*geolocationPermissionCallback\.invoke\(geolocationPermissionOrigin, isLocationGranted\(\), false\);/.test(
+    /return \(requestCode, permissions, grantResults\) -> \{\s*answerPermissionRound\(round\);\s*return true;/.test(
       listener ?? '',
-    ),
-    'the permission listener answering the page on any location answer or an empty one, granted on either',
-    listener === undefined ? 'no webviewPermissionsListener' : 'no such answer',
+    ) &&
+      /if \(geolocationAsked && geolocationPermissionCallback != null\) \{\s*answerGeolocation\(\);/.test(
+        round ?? '',
+      ) &&
+      /geolocationPermissionCallback\.invoke\(geolocationPermissionOrigin, isLocationGranted\(\), false\);/.test(
+        answer ?? '',
+      ),
+    'the permission listener answering the page on any answer, an empty one too, granted on either location',
+    listener === null ? 'no webviewPermissionsListener(round)' : 'no such answer',
   );
 }
 

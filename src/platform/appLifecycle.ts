@@ -18,6 +18,30 @@ export function onForeground(listener: () => void): Unsubscribe {
   });
 }
 
+/**
+ * Calls back each time the app leaves the foreground: another app, the home screen, or one of
+ * Android's own dialogs over it (a permission prompt pauses the activity).
+ */
+export function onLeaveForeground(listener: () => void): Unsubscribe {
+  return subscribeOrNoop('app state unavailable', () =>
+    AppState.addEventListener('change', (status) => {
+      if (status !== 'active') {
+        listener();
+      }
+    }),
+  );
+}
+
+/**
+ * Calls back each time the app's window gets the focus back while it stays in the foreground
+ * too (Android only): the notification shade or a system dialog went away.
+ */
+export function onFocus(listener: () => void): Unsubscribe {
+  return subscribeOrNoop('app focus unavailable', () =>
+    AppState.addEventListener('focus', listener),
+  );
+}
+
 /** As Back on the first page: the system takes the app to the background (or ends it). */
 export function leaveApp(): void {
   BackHandler.exitApp();

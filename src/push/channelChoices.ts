@@ -4,8 +4,9 @@ import { isChannelTurnedOff } from '../platform/notifications';
 import { HEADS_UP_CHANNEL, notificationTopics } from './localNotificationService';
 
 /**
- * The channels the customer turned off in Android's settings, as last read: at start and on
- * each return to the foreground, so that a push is judged in the turn it arrives in.
+ * The channels the customer turned off in Android's settings, as last read: at start, on each
+ * return to the foreground and each time the window has the focus again (the notification shade
+ * put away), so that a push is judged in the turn it arrives in.
  */
 const muted = new Set<string>();
 export const mutedChannels: ReadonlySet<string> = muted;

@@ -1,10 +1,11 @@
 // A channel the customer turned off in Android's settings: its pushes stay quiet while the app is
-// open too, judged from what was read at start and on each return to the foreground.
+// open too, judged from what was read at start, on each return to the foreground and each time
+// the window has the focus again.
 import { startedAndIn, type StartedApp } from '../../jest/appHarness';
 import { loggedLines, warnedLines } from '../../jest/consoleLines';
 import { SHOP } from '../../jest/fixtures';
 import { posts, push, startedWithTopics as started, TOPICS } from '../../jest/foregroundPush';
-import { emitAppState } from '../../jest/mocks/appState';
+import { emitAppFocus, emitAppState } from '../../jest/mocks/appState';
 import { setBuildExtra } from '../../jest/mocks/expoConstants';
 import { getNotificationChannelAsync, muteChannel } from '../../jest/mocks/expoNotifications';
 import { getInitialNotification, listeners } from '../../jest/mocks/firebaseMessaging';
@@ -117,6 +118,33 @@ describe("the channels' state", () => {
     expect(toast).toHaveBeenCalledTimes(2);
     expect(posts()).toHaveLength(2);
   });
+
+  it.each([
+    ['turned off', true, 0],
+    ['turned on again', false, 1],
+  ])(
+    'is read again when the notification shade goes, the app staying resumed: %s',
+    async (_case, muted, toasts) => {
+      muteChannel('khuyen_mai', !muted);
+      const { app, toast } = await started();
+      const reads = getNotificationChannelAsync.mock.calls.length;
+      // The shade comes down over the app (no pause: no AppState change), a long press on a
+      // notification switches the channel, the shade goes up.
+      await app.act(() => {
+        emitAppFocus(false);
+      });
+      muteChannel('khuyen_mai', muted);
+      await app.act(() => {
+        emitAppFocus(true);
+      });
+      await app.flush();
+      expect(getNotificationChannelAsync.mock.calls.length).toBeGreaterThan(reads);
+
+      await app.deliver('onMessage', push({ channelId: 'khuyen_mai' }));
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      expect(posts()).toHaveLength(toasts);
+    },
+  );
 
   it('that cannot be read keeps what was known of it, logged', async () => {
     muteChannel('khuyen_mai');

@@ -8,6 +8,8 @@ import {
 } from '../platform/notifications';
 import { navigatorKey } from '../ui/navigatorKey';
 import { PermissionDialog } from '../ui/PermissionDialog';
+import { answerOrInstead } from './lostAnswer';
+import { inAppTurn } from './permissionTurns';
 
 /** The notification permission in the words of the web's `Notification.permission`. */
 export type PagePermission = 'granted' | 'denied' | 'default';
@@ -45,6 +47,25 @@ function grantInSettings(): Promise<PagePermission> {
 }
 
 /**
+ * Android's prompt in the app's turn: after a dialog of the page's that is up, and holding the
+ * page's requests until it is answered (one system dialog at a time). A turn that never comes,
+ * or an answer that never does, answers the state as it stands.
+ */
+function promptInTurn(): Promise<PagePermission> {
+  return inAppTurn(
+    () =>
+      answerOrInstead(
+        () =>
+          requestNotificationPermission().then((answer) =>
+            pagePermissionOf(answer.authorizationStatus),
+          ),
+        queryPagePermission,
+      ),
+    queryPagePermission,
+  );
+}
+
+/**
  * What the dialog's button leads to: Android's prompt for alert, badge and sound, or, once the
  * system no longer shows it (declined for good), the app's notification settings.
  */
@@ -52,9 +73,7 @@ function askSystem(): Promise<PagePermission> {
   return getNotificationSettings().then((settings) =>
     settings.authorizationStatus !== 'authorized' && !settings.canAskAgain
       ? grantInSettings()
-      : requestNotificationPermission().then((answer) =>
-          pagePermissionOf(answer.authorizationStatus),
-        ),
+      : promptInTurn(),
   );
 }
 

@@ -2,7 +2,7 @@ import { checkChannels, mutedChannels } from './channelChoices';
 import { channelOf, LocalNotificationService } from './localNotificationService';
 import { showRequestNotificationDialog } from './notificationPermission';
 import { attach, type PushSubscriptions } from './pushSubscriptions';
-import { onForeground } from '../platform/appLifecycle';
+import { onFocus, onForeground } from '../platform/appLifecycle';
 import { consolePrint, developerLog } from '../platform/log';
 import {
   getLaunchMessage,
@@ -148,9 +148,16 @@ function attachRoutes(
     }),
   );
   attachNotificationTaps(screen, subscriptions);
-  // A channel is mostly turned off in Android's settings, out of the app: read them on return.
+  // A channel is mostly turned off in Android's settings, out of the app: read them on return,
+  // and when the window has the focus again (the notification shade, where a long press turns a
+  // channel off, leaves the app resumed).
   attach(subscriptions, 'return to the foreground could not be followed', () =>
     onForeground(() => {
+      void checkChannels(screen.token);
+    }),
+  );
+  attach(subscriptions, 'window focus could not be followed', () =>
+    onFocus(() => {
       void checkChannels(screen.token);
     }),
   );

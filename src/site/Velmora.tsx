@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { useAppColors } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
@@ -8,6 +15,7 @@ import { SiteWebView } from '../platform/webView/SiteWebView';
 import { LoadErrorScreen } from './load/LoadErrorScreen';
 import { LoadProgressBar } from './load/LoadProgressBar';
 import { DOWNLOAD_TEXTS } from './files/pageFileTexts';
+import { usePagePermissionDialogs } from '../push/permissionTurns';
 import { _VelmoraState, type VelmoraProps } from './velmoraState';
 
 /** TalkBack's way to refresh the page, where a sighted customer pulls it down. */
@@ -20,6 +28,9 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
   const load = useSyncExternalStore(state.load.subscribe, state.load.snapshot);
   const pull = useSyncExternalStore(state.page.pull.subscribe, state.page.pull.snapshot);
   const keyboardHeight = useKeyboardHeight();
+  const dialogs = usePagePermissionDialogs(!load.parked, load.instance);
+  // Only the shop's own pages may use the camera and the microphone.
+  const mediaOrigins = useMemo(() => [state.baseUrl], [state]);
   const colors = useAppColors();
   const onPageAction = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
@@ -62,6 +73,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               shouldLoad={state.navigation.shouldLoad}
               onOpenWindow={state.navigation.openWindow}
               locationOrigins={state.locationOrigins}
+              permissions={{ ...dialogs, mediaCaptureOrigins: mediaOrigins }}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
               pageScript={state.page.script}

@@ -194,7 +194,6 @@ export class _VelmoraState implements PushScreen, TokenHolder {
   };
 
   readonly onLoadProgress = (progress: number): void => {
-    this.page.progressed(progress);
     this.entrance.progressed(progress);
   };
 }

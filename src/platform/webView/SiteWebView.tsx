@@ -10,7 +10,14 @@ import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
 import { fieldsOf } from '../fields';
-import { loadFailureOf, navigationRequestOf, progressOf, textOr } from './nativeEvents';
+import {
+  loadFailureOf,
+  mainFrameOf,
+  navigationRequestOf,
+  progressOf,
+  textOr,
+} from './nativeEvents';
+import { usePermissionProps } from './permissionProps';
 import { PullToRefresh, usePageAtTop } from './PullToRefresh';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
@@ -58,6 +65,7 @@ export function SiteWebView({
   shouldLoad,
   onOpenWindow,
   locationOrigins,
+  permissions,
   webContentsDebugging,
   onPageMessage,
   pageScript,
@@ -71,6 +79,7 @@ export function SiteWebView({
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
   const onScroll = usePageAtTop(pull.onPageAtTop);
+  const permissionProps = usePermissionProps(permissions);
 
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -136,7 +145,7 @@ export function SiteWebView({
   const handleMessage = useCallback(
     ({ nativeEvent }: EventOf<'onMessage'>) => {
       const fields = fieldsOf(nativeEvent);
-      onPageMessage(textOr(fields.url, ''), textOr(fields.data, ''));
+      onPageMessage(textOr(fields.url, ''), textOr(fields.data, ''), mainFrameOf(fields));
     },
     [onPageMessage],
   );
@@ -152,6 +161,7 @@ export function SiteWebView({
         webviewDebuggingEnabled={webContentsDebugging}
         geolocationEnabled={locationOrigins.length > 0}
         geolocationOrigins={locationOrigins}
+        {...permissionProps}
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows

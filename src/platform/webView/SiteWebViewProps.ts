@@ -1,4 +1,5 @@
 import type { LoadFailure, NavigationRequest } from './nativeEvents';
+import type { PagePermissionProps } from './permissionProps';
 import type { PullProps } from './PullToRefresh';
 import type { WebViewController } from './WebViewController';
 
@@ -36,13 +37,16 @@ export interface SiteWebViewProps {
    * geolocation off.
    */
   locationOrigins: readonly string[];
+  /** The page's permission requests: camera and microphone, one Android dialog at a time. */
+  permissions?: PagePermissionProps;
   /** Remote debugging of the page's contents over adb, for the whole process. */
   webContentsDebugging: boolean;
   /**
-   * A text the page posted through `window.ReactNativeWebView`, with the URL of the page on
-   * screen when it did: the web view sets that, the page cannot.
+   * A text the page posted through `window.ReactNativeWebView`, with the posting frame's origin
+   * and whether it is the main frame: the web view sets those, the page cannot. Only the frames
+   * of `pageScriptOrigins` can post; `isMainFrame` is undefined where the web view did not say.
    */
-  onPageMessage: (url: string, data: string) => void;
+  onPageMessage: (url: string, data: string, isMainFrame?: boolean) => void;
   /**
    * Runs in each page before the page's own scripts: at document start in every frame of
    * `pageScriptOrigins` where the WebView can, else from the page's start, in the main frame.

@@ -31,6 +31,15 @@ export function loadFailureOf(nativeEvent: object): LoadFailure {
   };
 }
 
+/**
+ * Whether the main frame posted a message, as our patch's listener says; undefined where nothing
+ * said (a WebView without the listener), which speaks for no frame.
+ */
+export function mainFrameOf(nativeEvent: object): boolean | undefined {
+  const { isMainFrame } = fieldsOf(nativeEvent);
+  return typeof isMainFrame === 'boolean' ? isMainFrame : undefined;
+}
+
 /** Progress as a fraction from 0 to 1, whatever the native side sent. */
 export function progressOf(nativeEvent: object): number {
   return Math.min(1, Math.max(0, numberOr(fieldsOf(nativeEvent).progress, 0)));

@@ -1,4 +1,5 @@
-// Which pages may ask the phone where the customer is: the props the native web view gets.
+// Which pages may ask the phone where the customer is, and which may use its camera and
+// microphone: the props the native web view gets.
 import { startApp } from '../../../jest/appHarness';
 import { setBuildExtra } from '../../../jest/mocks/expoConstants';
 
@@ -24,5 +25,19 @@ describe("the location the shop's pages may ask for", () => {
     });
     const app = await startApp();
     expect(app.nativeWebView().props().geolocationOrigins).toEqual(['https://shop.example']);
+  });
+
+  // Chromium's camera and microphone requests name the asking frame's origin; the patch refuses
+  // every origin but these, and the library would grant any.
+  it.each([
+    ['a build without PAGE_LOCATION', {}],
+    [
+      'extra origins listed',
+      { pageLocation: 'precise', shopExtraOrigins: ['https://pay.example'] },
+    ],
+  ])('lets the camera and the microphone to the shop alone: %s', async (_case, extra) => {
+    setBuildExtra(extra);
+    const app = await startApp();
+    expect(app.nativeWebView().props().mediaCaptureOrigins).toEqual(['https://shop.example']);
   });
 });

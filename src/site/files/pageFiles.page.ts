@@ -49,7 +49,9 @@ export default function pageFiles(config: PageFilesConfig): PageFileInternals | 
 
   function post(message: object): void {
     const bridge = window.ReactNativeWebView;
-    if (bridge) bridge.postMessage(JSON.stringify(message));
+    // Under the name of its document, as every part posts.
+    const doc = (document as Document & { __velmoraDocument?: string }).__velmoraDocument;
+    if (bridge) bridge.postMessage(JSON.stringify({ ...message, doc }));
   }
 
   function send(name: string, blob: Blob, share?: string): void {

@@ -9,7 +9,7 @@ import { commandLog } from '../../../jest/mocks/reactNativeWebview';
 import { ARRIVALS, historyChange, newDocument } from '../../../jest/pageDocument';
 import { post } from '../../../jest/pageFileTransfer';
 import { handedToPage } from '../../../jest/shopAppPage';
-import { PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
+import { DOCUMENT_MESSAGE, PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { SHOP_APP_MESSAGE } from './api/shopAppScript';
 
 const ORDERS = `${SHOP}/khach/don-hang`;
@@ -154,18 +154,22 @@ describe('a new document', () => {
   it.each([
     ['from a page that has loaded', [1]],
     ['while the page before still loads', [0.6]],
-  ])('is told by a first progress that came merged into a later one, %s', async (_case, after) => {
-    const app = await startedAndIn();
-    await progress(app, ORDERS, 0.1);
-    await app.reportUrl(ORDERS, true);
-    await post(app, JSON.stringify(onPush('a1')), SHOP);
-    for (const value of after) await progress(app, ORDERS, value);
-    await progress(app, ORDER, 0.3);
-    await app.reportUrl(ORDER, true);
-    await progress(app, ORDER, 1);
-    await push(app);
-    expect(handedPushes(app)).toBe(0);
-  });
+  ])(
+    'is told by its name, not by a first progress merged into a later one, %s',
+    async (_case, after) => {
+      const app = await startedAndIn();
+      await progress(app, ORDERS, 0.1);
+      await app.reportUrl(ORDERS, true);
+      await post(app, JSON.stringify(onPush('a1')), SHOP);
+      for (const value of after) await progress(app, ORDERS, value);
+      await progress(app, ORDER, 0.3);
+      await app.reportUrl(ORDER, true);
+      await post(app, JSON.stringify({ type: DOCUMENT_MESSAGE, doc: 'b2' }), SHOP);
+      await progress(app, ORDER, 1);
+      await push(app);
+      expect(handedPushes(app)).toBe(0);
+    },
+  );
 
   it("keeps the callback through the page's own history change while it still loads", async () => {
     const app = await startedAndIn();
@@ -190,7 +194,8 @@ describe('a new document', () => {
 
   it('takes no name from a frame, nor from a page of another site', async () => {
     const app = await onOrders('a1');
-    await post(app, JSON.stringify({ ...onPush('f9'), top: false }), SHOP);
+    await post(app, JSON.stringify({ ...onPush('f9'), top: false }), SHOP, false);
+    await post(app, JSON.stringify({ ...challenge(false, 'f8'), top: true }), SHOP, false);
     await post(app, JSON.stringify(onPush('x7')), 'https://ads.example');
     await push(app);
     expect(handedPushes(app)).toBe(1);

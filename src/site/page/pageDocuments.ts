@@ -1,10 +1,8 @@
-import { isOnSite, type SiteOrigins } from '../links/linkPolicy';
-
-/** Chromium's least load progress, which it reports first as each load starts. */
-const FIRST_PROGRESS = 0.1;
-
 /** How the page script names the document it runs in. */
 const DOCUMENT_ID = /^[\w-]{1,64}$/u;
+
+/** Names of documents that have gone, kept to drop their late messages. */
+const ENDED_KEPT = 64;
 
 /** What a change of the page on screen ends. */
 export type PageChange = 'document' | 'history';
@@ -12,79 +10,92 @@ export type PageChange = 'document' | 'history';
 /** `url`: the page's URL after a history change; null for a document not reported yet. */
 export type PageChanged = (change: PageChange, url: string | null) => void;
 
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? url : origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Which document the page on screen is, whatever order its events reach the app in. A page's
- * message reaches the app at once; the web view's load progress and URL changes come a frame
- * later. A load starts with Chromium's least progress, and the first URL change after it is
- * its new document committing; `history.pushState` reports a URL change and no progress. The
- * page script names its document in what the main frame posts (`doc`), so that a new
- * document's messages that arrive before its URL change count for it and not for the one
- * before.
+ * Which document the page on screen is, whatever order its events reach the app in. The page
+ * script names its document in everything the main frame posts (`doc`); a page's message
+ * reaches the app at once, its URL change a frame later. So a name not heard before is a new
+ * document (its URL may come later), and a URL of another origin is another document (another
+ * site, which may not post at all); any other URL is a step in the same document's history.
+ * Load progress tells nothing: Chromium reports it for a step back within a single-page app as
+ * for a reload.
  */
 export class PageDocuments {
-  /** A load has begun and its document has not been reported yet. */
-  private loadStarted = false;
-  private loading = false;
-  private lastProgress = 0;
   /** The name the document on screen posts under, once it has posted. */
   private current: string | null = null;
-  /** The last document reported is of the site: it may post, and name itself. */
-  private committedOnSite = false;
-  /** A document named itself before the app heard of its commit. */
-  private namedAhead = false;
+  /** The origin of the document on screen; null before the first. */
+  private origin: string | null = null;
+  private readonly ended = new Set<string>();
+  /** The main frame has posted since the last document began (under a name or none). */
+  private spoke = false;
 
   /** `changed`: what ends with each change of the page on screen. */
-  constructor(
-    private readonly site: Pick<SiteOrigins, 'shop' | 'extra'>,
-    private readonly changed: PageChanged,
-  ) {}
+  constructor(private readonly changed: PageChanged) {}
 
-  /** Main-frame load progress, 0 to 1. */
-  progressed(progress: number): void {
-    if (!this.loading || progress <= FIRST_PROGRESS || progress < this.lastProgress) {
-      this.loadStarted = true;
-    }
-    this.lastProgress = progress;
-    this.loading = progress < 1;
-    if (!this.loading) {
-      // A load that ended without a new document (a download, a refused link) left the page.
-      this.loadStarted = false;
-    }
-  }
-
-  /** The web view reported a URL: a new document, or a history change of the same one. */
+  /** The web view reported a URL: another site's document, or a step in this one's history. */
   urlChanged(url: string): void {
-    if (!this.loadStarted) {
+    const origin = originOf(url);
+    if (origin !== null && origin === this.origin) {
       this.changed('history', url);
       return;
     }
-    this.loadStarted = false;
-    if (this.namedAhead) {
-      // Its document is the one that has posted already.
-      this.namedAhead = false;
-      this.changed('history', url);
-      return;
-    }
-    this.current = null;
-    this.committedOnSite = isOnSite(url, this.site);
+    this.end();
+    this.origin = origin;
+    this.spoke = false;
     this.changed('document', url);
   }
 
-  /**
-   * A message of the site's main frame with the name the page script gave its document: a name
-   * the app has not heard on the page on screen is a new document whose commit comes later.
-   */
-  named(doc: unknown): void {
-    if (typeof doc !== 'string' || !DOCUMENT_ID.test(doc) || doc === this.current) {
-      return;
-    }
-    const onScreen = this.current === null && this.committedOnSite && !this.loadStarted;
-    this.current = doc;
-    if (onScreen) {
-      // The document reported last, posting for the first time.
-      return;
-    }
-    this.namedAhead = true;
+  /** The error screen covers the page: whatever posts next is a new document. */
+  failed(): void {
+    this.end();
+    this.origin = null;
+    this.spoke = false;
     this.changed('document', null);
+  }
+
+  /**
+   * A message of the main frame posted from `url` (the frame's origin), with the name the page
+   * script gave its document: whether it speaks for the page on screen. A name not heard before
+   * is a new document whose URL may come later; a gone document's late message is dropped.
+   */
+  named(url: string, doc: unknown): boolean {
+    if (typeof doc !== 'string' || !DOCUMENT_ID.test(doc) || doc === this.current) {
+      // No name (not the page script's): of the document on screen.
+      this.spoke = true;
+      return true;
+    }
+    if (this.ended.has(doc)) {
+      return false;
+    }
+    const origin = originOf(url);
+    // The document a URL of another origin announced, posting for the first time.
+    const announced = this.current === null && !this.spoke && origin === this.origin;
+    this.end();
+    this.current = doc;
+    this.origin = origin;
+    this.spoke = true;
+    if (!announced) {
+      this.changed('document', null);
+    }
+    return true;
+  }
+
+  private end(): void {
+    if (this.current !== null) {
+      this.ended.add(this.current);
+      if (this.ended.size > ENDED_KEPT) {
+        const [oldest] = this.ended;
+        if (oldest !== undefined) this.ended.delete(oldest);
+      }
+    }
+    this.current = null;
   }
 }

@@ -7,30 +7,49 @@ import { debugPrint } from '../../platform/log';
  */
 export type PageMessageHandler = (url: string, message: Fields) => void;
 
+/** Whether a main-frame message speaks for the page on screen: false drops it. */
+export type PageMessageFilter = (url: string, message: Fields) => boolean;
+
+export interface PageMessageOptions {
+  /** Frames may post it too (of the origins the web view listens to), not the main frame alone. */
+  frames?: boolean;
+}
+
 /**
  * What the page's script posts, parsed once and handed to the part of the app that speaks its
- * `type`. A text that is not one of ours is ignored.
+ * `type`. A text that is not one of ours is ignored, and so is what a frame posts, but for the
+ * types that frames may post; a message without the web view's word on its frame (a WebView
+ * without the patched listener) speaks for nobody.
  */
 export class PageMessages {
-  private readonly handlers = new Map<string, PageMessageHandler[]>();
+  private readonly handlers = new Map<string, { handler: PageMessageHandler; frames: boolean }[]>();
 
-  /** `heard`: sees each message of ours before the parts that speak its type. */
-  constructor(private readonly heard: PageMessageHandler = () => undefined) {}
+  /** `heard`: sees each main-frame message of ours before the parts that speak its type. */
+  constructor(private readonly heard: PageMessageFilter = () => true) {}
 
   /**
    * `types`: the message types that `handler` takes. A type may have several handlers (what the
    * page shows of its frames matters to the hold and to the pull); each hears it in the order
    * they were added.
    */
-  on(types: readonly string[], handler: PageMessageHandler): void {
+  on(
+    types: readonly string[],
+    handler: PageMessageHandler,
+    options: PageMessageOptions = {},
+  ): void {
     for (const type of types) {
       const handlers = this.handlers.get(type) ?? [];
-      handlers.push(handler);
+      handlers.push({ handler, frames: options.frames === true });
       this.handlers.set(type, handlers);
     }
   }
 
-  readonly receive = (url: string, data: string): void => {
+  /** `isMainFrame`: the web view's word on the posting frame. */
+  readonly receive = (url: string, data: string, isMainFrame?: boolean): void => {
+    if (isMainFrame === undefined) {
+      debugPrint('page message ignored: no word on its frame');
+      return;
+    }
     let value: unknown;
     try {
       value = JSON.parse(data);
@@ -43,9 +62,14 @@ export class PageMessages {
       debugPrint('page message ignored');
       return;
     }
-    this.heard(url, message);
-    for (const handler of handlers) {
-      handler(url, message);
+    if (isMainFrame && !this.heard(url, message)) {
+      debugPrint('page message ignored: its document has gone');
+      return;
+    }
+    for (const { handler, frames } of handlers) {
+      if (isMainFrame || frames) {
+        handler(url, message);
+      }
     }
   };
 }

@@ -8,7 +8,7 @@ import { PageMessages } from './pageMessages';
 import { PagePull } from './pull/pagePull';
 import { buildPageScript } from './pageScript';
 import { PushHold } from './hold/pushHold';
-import { PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
+import { DOCUMENT_MESSAGE, PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
@@ -52,13 +52,11 @@ export class PageTalk {
 
   constructor(screen: PageTalkScreen) {
     const { site } = screen;
-    this.documents = new PageDocuments(site, this.pageChanged);
-    this.messages = new PageMessages((url, message) => {
-      // What the site's main frame posts names the document it runs in.
-      if (message.top !== false && isOnSite(url, site)) {
-        this.documents.named(message.doc);
-      }
-    });
+    this.documents = new PageDocuments(this.pageChanged);
+    // What the site's main frame posts names the document it runs in.
+    this.messages = new PageMessages(
+      (url, message) => !isOnSite(url, site) || this.documents.named(url, message.doc),
+    );
     this.webShare = new WebShare(site.shop, screen.runScript);
     this.files = new PageFiles(site, screen.runScript, this.webShare.fileSettled);
     this.pull = new PagePull(site, screen.load, screen.reload);
@@ -69,21 +67,23 @@ export class PageTalk {
     this.messages.on(PageFiles.messageTypes, this.files.receive);
     this.messages.on(WebShare.messageTypes, this.webShare.receive);
     this.messages.on(PagePull.messageTypes, this.pull.receive);
-    this.messages.on(PushHold.messageTypes, this.hold.receive);
+    // The page's first word: which document it is.
+    this.messages.on([DOCUMENT_MESSAGE], () => undefined);
+    // Typing in a frame of the site holds too; what frames are shown is the page's to say.
+    this.messages.on([PUSH_HOLD_MESSAGE.input], this.hold.receive, { frames: true });
+    this.messages.on([PUSH_HOLD_MESSAGE.frames], this.hold.receive);
     // A large frame of another site takes drags the page never sees: no pull over it.
     this.messages.on([PUSH_HOLD_MESSAGE.frames], this.pull.framesShown);
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
   }
 
-  /** Each text the page posts, with the URL the web view reports it from. */
-  readonly receive = (url: string, data: string): void => {
-    this.messages.receive(url, data);
+  /**
+   * Each text the page posts, with the origin the web view reports it from and whether the main
+   * frame posted it.
+   */
+  readonly receive = (url: string, data: string, isMainFrame?: boolean): void => {
+    this.messages.receive(url, data, isMainFrame);
   };
-
-  /** Main-frame load progress, 0 to 1: a load's first tells of a new document coming. */
-  progressed(progress: number): void {
-    this.documents.progressed(progress);
-  }
 
   /** The web view reported a URL: a new document's, or the page's own history change. */
   urlChanged(url: string): void {
@@ -92,7 +92,7 @@ export class PageTalk {
 
   /** The error screen covers the page: nothing the customer did there is left to keep. */
   pageFailed(): void {
-    this.pageChanged('document', null);
+    this.documents.failed();
   }
 
   /**

@@ -41,7 +41,7 @@ export default function shopApp(config: ShopAppConfig): void {
       calls += 1;
       const id = `${page}-${calls}`;
       pending[id] = resolve;
-      if (!post({ type: CALL, id, method, on: on === true, doc: page })) {
+      if (!post({ type: CALL, id, method, on: on === true, doc: named.__velmoraDocument })) {
         delete pending[id];
         reject(new Error('ShopApp: the app is not listening'));
       }
@@ -89,7 +89,7 @@ export default function shopApp(config: ShopAppConfig): void {
 
   window.addEventListener('pageshow', (event) => {
     if (event.persisted && pushCallback) {
-      post({ type: CALL, id: '', method: 'onPush', on: true, doc: page });
+      post({ type: CALL, id: '', method: 'onPush', on: true, doc: named.__velmoraDocument });
     }
   });
 }

@@ -61,6 +61,7 @@ describeInChromium('window.ShopApp in Chromium', (executablePath) => {
     expect(target.posts.at(-1)).toEqual({
       text: expect.stringContaining('"top":false'),
       origin: chromium.shop,
+      top: false,
     });
   });
 

@@ -40,7 +40,7 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
   if (marked.__velmoraHoldFrames) return undefined;
   marked.__velmoraHoldFrames = true;
   const named = document as Document & { __velmoraDocument?: string };
-  const doc = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
+  named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10);
   const top = window === window.top;
 
   function otherOrigin(frame: Frame): boolean {
@@ -65,7 +65,7 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
 
   function post(): void {
     postedAt = location.href;
-    const message = { type: config.type, shown, large, doc, top };
+    const message = { type: config.type, shown, large, doc: named.__velmoraDocument, top };
     window.ReactNativeWebView?.postMessage(JSON.stringify(message));
   }
   function tell(): void {

@@ -7,7 +7,8 @@
  */
 
 export interface PushHoldConfig {
-  type: { input: string };
+  /** `document`: the main frame's first message, which names its document. */
+  type: { input: string; document: string };
 }
 
 export default function pushHold(config: PushHoldConfig): void {
@@ -20,13 +21,24 @@ export default function pushHold(config: PushHoldConfig): void {
 
   // The document's name, which every part of the script posts under; a frame's own is its own.
   const named = document as Document & { __velmoraDocument?: string };
-  const doc = (named.__velmoraDocument ??= Math.random().toString(36).slice(2, 10));
+  const rename = (): string => Math.random().toString(36).slice(2, 10);
+  named.__velmoraDocument ??= rename();
   const top = window === window.top;
 
   function send(message: object): void {
     const bridge = window.ReactNativeWebView;
-    if (bridge) bridge.postMessage(JSON.stringify({ ...message, doc, top }));
+    if (bridge)
+      bridge.postMessage(JSON.stringify({ ...message, doc: named.__velmoraDocument, top }));
   }
+
+  // First, before the other parts listen: back from the back-forward cache, the document is
+  // another one to the app, which let go of what it said.
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    named.__velmoraDocument = rename();
+    if (top) send({ type: TYPE.document });
+  });
+  if (top) send({ type: TYPE.document });
 
   // The URL of the route typed on: its message may reach the app before the route's URL does.
   function topUrl(): string | undefined {

@@ -23,10 +23,17 @@ export const PUSH_HOLD_MESSAGE = {
 } as const;
 
 /**
+ * The page's first message, at document start in the main frame (and again when the document
+ * comes back from the back-forward cache, under a new name): `doc`, the name its every message
+ * carries.
+ */
+export const DOCUMENT_MESSAGE = 'velmora:document';
+
+/**
  * Runs before the page's own scripts (pushHold.page.ts for typing; holdFrames.page.ts for frames,
  * with frameChanges.page.ts on what it hands over).
  */
 export const PUSH_HOLD_SCRIPT = `${pagePartCall(pushHold, {
-  type: { input: PUSH_HOLD_MESSAGE.input },
+  type: { input: PUSH_HOLD_MESSAGE.input, document: DOCUMENT_MESSAGE },
 })}
 (${pagePartText(frameChanges)})(${pagePartCall(holdFrames, { type: PUSH_HOLD_MESSAGE.frames }).slice(0, -1)});`;

@@ -144,6 +144,7 @@ export default function webShare(config: WebShareConfig): void {
     bridge.postMessage(
       JSON.stringify({
         type: config.type,
+        doc: (document as Document & { __velmoraDocument?: string }).__velmoraDocument,
         key: config.key,
         id,
         title: got.title,
