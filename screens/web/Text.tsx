@@ -1,4 +1,4 @@
-import { forwardRef, type ComponentProps, type ElementRef } from 'react';
+import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { StyleSheet, Text as WebText } from 'react-native';
 import { pageFontScale, spToDp } from './fontScale';
 
@@ -8,7 +8,7 @@ const DEFAULT_FONT_SIZE = 14;
 type TextProps = ComponentProps<typeof WebText>;
 
 /** React Native's Text as Android draws it at the page's font scale. */
-export const Text = forwardRef<ElementRef<typeof WebText>, TextProps>(function Text(props, ref) {
+export const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function Text(props, ref) {
   const scale = pageFontScale();
   if (scale === 1 || props.allowFontScaling === false) return <WebText ref={ref} {...props} />;
   const style = StyleSheet.flatten(props.style) ?? {};

@@ -2,23 +2,33 @@
 // text more than large (FontScaleConverterFactory's table for each scale), so that a title keeps
 // standing out. React Native converts every font size and line height in sp through it.
 
-/** The sp sizes of Android's tables, and what the largest step (×2.0) makes of them in dp. */
-const FROM_SP = [8, 10, 12, 14, 18, 20, 24, 30, 100];
-const TABLES: Partial<Record<number, number[]>> = {
-  2: [16, 20, 24, 26, 30, 34, 36, 38, 100],
+/** [sp, dp] points of Android's table for its largest step, ×2.0. */
+const TABLES: Partial<Record<number, readonly (readonly [number, number])[]>> = {
+  2: [
+    [8, 16],
+    [10, 20],
+    [12, 24],
+    [14, 26],
+    [18, 30],
+    [20, 34],
+    [24, 36],
+    [30, 38],
+    [100, 100],
+  ],
 };
 
 /** An sp size in dp at a font scale: on the table's curve, linear between its points. */
 export function spToDp(sp: number, fontScale: number): number {
-  const toDp = TABLES[fontScale];
-  if (toDp === undefined) return sp * fontScale;
-  const last = FROM_SP.length - 1;
+  const table = TABLES[fontScale];
+  const first = table?.[0];
+  const last = table?.[table.length - 1];
+  if (table === undefined || first === undefined || last === undefined) return sp * fontScale;
   // Outside the table, Android scales by the ratio of its nearest pair.
-  if (sp <= FROM_SP[0]!) return (sp * toDp[0]!) / FROM_SP[0]!;
-  if (sp >= FROM_SP[last]!) return (sp * toDp[last]!) / FROM_SP[last]!;
-  const upper = FROM_SP.findIndex((point) => point >= sp);
-  const [sp0, sp1] = [FROM_SP[upper - 1]!, FROM_SP[upper]!];
-  const [dp0, dp1] = [toDp[upper - 1]!, toDp[upper]!];
+  if (sp <= first[0]) return (sp * first[1]) / first[0];
+  if (sp >= last[0]) return (sp * last[1]) / last[0];
+  const upper = table.findIndex(([point]) => point >= sp);
+  const [sp1, dp1] = table[upper] ?? last;
+  const [sp0, dp0] = table[upper - 1] ?? first;
   return dp0 + ((sp - sp0) * (dp1 - dp0)) / (sp1 - sp0);
 }
 
