@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 import { withAppLinks } from './plugins/appLinks';
+import { withAssetStatements } from './plugins/withAssetStatements';
 import { readBuildSettings } from './plugins/buildSettings';
 import { readDotenvFiles, refuseDotenvSlips } from './plugins/buildSettings/dotenvSlips';
 import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
@@ -117,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withConfigChanges,
     withNewIntent,
     [withAppLinks, { shopBaseUrl: settings.shopBaseUrl, paths: settings.appLinkPaths }],
+    [withAssetStatements, { shopBaseUrl: settings.shopBaseUrl }],
     [withReleaseSigning, settings.releaseSigning],
     [withPageLocation, settings.pageLocation],
     withProjectNode,

@@ -39,6 +39,14 @@ interface ShopApp {
    * a later callback has replaced its own.
    */
   onPush(callback: ((push: ShopAppPush) => void) | null): Promise<() => Promise<void>>;
+  /**
+   * Asks Google Play for its in-app review (its dialog over the page, stars and a comment).
+   * Resolves once Play is done, whether or not it showed the dialog: Play rations it, and never
+   * says whether it did, nor what the customer gave. Never rejects: without the Play Store, or
+   * when Play fails, the app logs it and resolves. Call it after a delivered order, never from a
+   * button the customer must press (Play may show nothing).
+   */
+  requestReview(): Promise<void>;
 }
 
 interface Window {

@@ -10,6 +10,7 @@ import { resetSharingMock } from './mocks/expoSharing';
 import { resetExpoMock } from './mocks/expo';
 import { resetNotificationsMock } from './mocks/expoNotifications';
 import { resetSplashScreenMock } from './mocks/expoSplashScreen';
+import { resetStoreReviewMock } from './mocks/expoStoreReview';
 import { resetWebBrowserMock } from './mocks/expoWebBrowser';
 import { resetFirebaseAppMock } from './mocks/firebaseApp';
 import { resetLinkingMock } from './mocks/linking';
@@ -35,6 +36,7 @@ beforeEach(() => {
   resetFileSystemMock();
   resetSharingMock();
   resetWebBrowserMock();
+  resetStoreReviewMock();
   resetSwipeRefreshMock();
   resetShareModuleMock();
   resetAccessibilityInfoMock();

@@ -16,13 +16,28 @@ export interface Shop {
   relayUntil(done: () => boolean | Promise<boolean>): Promise<void>;
   /** Relays for a while, for what the page may post after a touch. */
   settle(): Promise<void>;
+  /** Everything the page has posted so far, relayed or not, oldest first. */
+  posted(): readonly string[];
+}
+
+/** What the browser is, beyond a touch screen. */
+export interface ShopBrowser {
+  /** The user agent the pages see (an old WebView's), instead of Chromium's own. */
+  userAgent?: string;
+  /** Runs in each page before the app's script, as a WebView of another age would differ. */
+  initScript?: string;
+  /**
+   * False: a WebView without the message listener (before Chromium 84), whose every post comes
+   * with no word on its frame and under the top page's URL.
+   */
+  listener?: boolean;
 }
 
 export interface ShopServer {
   /** The shop's origin: `http://127.0.0.1:<port>`. */
   origin(): string;
   /** The app started on this shop, and `path` open in a touch-screen page of `host`. */
-  openShop(path: string, host?: string): Promise<Shop>;
+  openShop(path: string, host?: string, browser?: ShopBrowser): Promise<Shop>;
 }
 
 /** Serves `pages` by path for the tests of the `describe` it is called in. */
@@ -57,10 +72,17 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
 
   const origin = (): string => `http://127.0.0.1:${port}`;
 
-  async function openShop(path: string, host = '127.0.0.1'): Promise<Shop> {
+  async function openShop(
+    path: string,
+    host = '127.0.0.1',
+    { userAgent, initScript, listener = true }: ShopBrowser = {},
+  ): Promise<Shop> {
     setBuildExtra({ shopBaseUrl: origin() });
     const app = await startApp();
-    const context = await browser.newContext({ hasTouch: true });
+    const context = await browser.newContext({
+      hasTouch: true,
+      ...(userAgent === undefined ? {} : { userAgent }),
+    });
     const page = await context.newPage();
     open.push(page);
     const posts: { text: string; origin: string; top: boolean }[] = [];
@@ -70,6 +92,7 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
     await page.addInitScript(
       'window.ReactNativeWebView = { postMessage: function (text) { window.recordPost(text, location.origin, window === window.top); } };',
     );
+    if (initScript !== undefined) await page.addInitScript(initScript);
     // The script exactly as the app gives it to the web view.
     await page.addInitScript(String(app.webViewProps().injectedJavaScriptBeforeContentLoaded));
     await page.goto(`http://${host}:${port}${path}`);
@@ -82,7 +105,8 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
         if (handed < posts.length) {
           // As the web view's listener reports it: a frame by its own origin.
           const next = posts[handed];
-          if (next !== undefined)
+          if (next !== undefined && !listener) await post(app, next.text, page.url(), null);
+          else if (next !== undefined)
             await post(app, next.text, next.top ? page.url() : next.origin, next.top);
           handed += 1;
         } else if (ran < scriptsRun(app).length) {
@@ -101,7 +125,7 @@ export function shopInChromium(executablePath: string, pages: Record<string, str
         return rounds > 20;
       });
     };
-    return { app, page, relayUntil, settle };
+    return { app, page, relayUntil, settle, posted: () => posts.map(({ text }) => text) };
   }
 
   return { origin, openShop };

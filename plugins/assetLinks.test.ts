@@ -55,15 +55,25 @@ describe('npm run assetlinks', () => {
     expect(result.exitCode).toBe(0);
     expect(JSON.parse(result.stdout)).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        // App Links, passkeys, and the site's saved passwords offered in the app.
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: 'vn.shop.app',
           sha256_cert_fingerprints: [UPPER],
         },
       },
+      // Included by the app's asset_statements: the app's word that it shares them with the site.
+      {
+        relation: ['delegate_permission/common.get_login_creds'],
+        target: { namespace: 'web', site: 'https://shop.example' },
+      },
     ]);
     expect(result.stderr).toContain('https://shop.example/.well-known/assetlinks.json');
+    expect(result.stderr).not.toContain('SHOP_BASE_URL');
   });
 
   it('takes the default application id, and prints without a shop origin', () => {
@@ -75,6 +85,7 @@ describe('npm run assetlinks', () => {
       }),
     ]);
     expect(result.stderr).toContain('https://<shop>/.well-known/assetlinks.json');
+    expect(result.stderr).toContain('Without SHOP_BASE_URL it lacks the statement about the site');
   });
 
   it.each([

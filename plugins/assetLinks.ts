@@ -38,16 +38,36 @@ export function parseFingerprintArgs(args: readonly string[]): string[] {
   return fingerprints;
 }
 
-/** The Digital Asset Links statement that lets the app open the shop's links itself. */
-export function assetLinks(packageName: string, fingerprints: readonly string[]): unknown[] {
+/** The app opens the shop's links itself, and shares the customer's saved sign-in with the site. */
+export const APP_RELATIONS = [
+  'delegate_permission/common.handle_all_urls',
+  'delegate_permission/common.get_login_creds',
+] as const;
+
+/**
+ * The Digital Asset Links statements the shop serves. The app's own statements include this
+ * file (its `asset_statements`), so the one about the site itself is, read from the app, the
+ * app's half of the password sharing; without the shop's origin it is left out.
+ */
+export function assetLinks(
+  packageName: string,
+  fingerprints: readonly string[],
+  shopOrigin: string | null = null,
+): unknown[] {
+  const app = {
+    relation: [...APP_RELATIONS],
+    target: {
+      namespace: 'android_app',
+      package_name: packageName,
+      sha256_cert_fingerprints: [...fingerprints],
+    },
+  };
+  if (shopOrigin === null) return [app];
   return [
+    app,
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
-      target: {
-        namespace: 'android_app',
-        package_name: packageName,
-        sha256_cert_fingerprints: [...fingerprints],
-      },
+      relation: ['delegate_permission/common.get_login_creds'],
+      target: { namespace: 'web', site: shopOrigin },
     },
   ];
 }
@@ -66,15 +86,20 @@ export function runAssetLinks(args: readonly string[], env: BuildEnvironment): C
   try {
     const packageName = parseAndroidPackage(env.ANDROID_PACKAGE);
     const fingerprints = parseFingerprintArgs(args);
-    let where = 'https://<shop>/.well-known/assetlinks.json';
+    let shopOrigin: string | null = null;
     try {
-      where = `${parseShopBaseUrl(env.SHOP_BASE_URL)}/.well-known/assetlinks.json`;
+      shopOrigin = parseShopBaseUrl(env.SHOP_BASE_URL);
     } catch {
-      // Without a shop origin the statement is the same; only the hint is less precise.
+      // The app's statement is the same; the site's and the hint need the origin.
     }
+    const where = `${shopOrigin ?? 'https://<shop>'}/.well-known/assetlinks.json`;
+    const lacking =
+      shopOrigin === null
+        ? 'Without SHOP_BASE_URL it lacks the statement about the site that sharing saved passwords with the app needs: set it and run again.\n'
+        : '';
     return {
-      stdout: `${JSON.stringify(assetLinks(packageName, fingerprints), null, 2)}\n`,
-      stderr: `Serve this as ${where} (Content-Type: application/json) for ${packageName}.\n`,
+      stdout: `${JSON.stringify(assetLinks(packageName, fingerprints, shopOrigin), null, 2)}\n`,
+      stderr: `Serve this as ${where} (Content-Type: application/json) for ${packageName}.\n${lacking}`,
       exitCode: 0,
     };
   } catch (error) {

@@ -32,10 +32,12 @@ export function pictureFile(screen: string, look: Look): string {
  * most (the others are drawn and checked all the same).
  */
 export const PICTURES: readonly { screen: string; look: Look }[] = [
-  ...['permission-dialog', 'toast', 'load-error', 'loading', 'pull'].map((screen) => ({
-    screen,
-    look: 'light' as const,
-  })),
+  ...['permission-dialog', 'toast', 'load-error', 'loading', 'pull', 'webview-notice'].map(
+    (screen) => ({
+      screen,
+      look: 'light' as const,
+    }),
+  ),
   { screen: 'permission-dialog', look: 'dark' },
   { screen: 'toast', look: 'dark' },
   { screen: 'load-error', look: 'dark' },

@@ -5,6 +5,7 @@ export const SCREEN_NAMES = [
   'load-error',
   'loading',
   'pull',
+  'webview-notice',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];

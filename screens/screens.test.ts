@@ -58,7 +58,11 @@ describeInChromium("the app's screens as pictures", (executablePath) => {
     for (const { width, height } of targets) {
       expect(Math.min(width, height)).toBeGreaterThanOrEqual(47.5);
     }
-    const buttons = { 'permission-dialog': 1, 'load-error': 1 } as Partial<Record<string, number>>;
+    const buttons: Partial<Record<string, number>> = {
+      'permission-dialog': 1,
+      'load-error': 1,
+      'webview-notice': 2,
+    };
     expect(targets).toHaveLength(buttons[name] ?? 0);
   });
 

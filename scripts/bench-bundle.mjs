@@ -34,9 +34,13 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // message, the document told by name and origin: 1.1 KB with source maps, 0.001, measured 1.213
 // with it), and one Android permission dialog at a time with the page's requests (the web view's
 // hold and word, the app's turn, an answer that never comes, the camera's origins, the focus that
-// reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it);
-// docs/testing.md.
-const BUDGET = 1.22;
+// reads the channels again: 5.7 KB with source maps, 0.005, measured 1.218 with it), and a
+// WebView too old for the page script (its part, the notice, one dialog at a time, the file that
+// keeps the version told: 7.7 KB with source maps, 0.007, measured 1.218 before and 1.225
+// after), and what Chrome gives a page (window.print() through the app, Play's in-app review
+// with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
+// measured 1.230 with it); docs/testing.md.
+const BUDGET = 1.232;
 const TOP = 14;
 
 const MODES = [

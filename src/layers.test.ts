@@ -18,6 +18,8 @@ const SITE_ROOMS = [
   'page/hold',
   'page/pull',
   'page/share',
+  'page/print',
+  'page/age',
   'files',
   'links',
   'load',

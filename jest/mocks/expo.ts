@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
+import ExpoStoreReview from './expoStoreReview';
 import ExpoWebBrowser from './expoWebBrowser';
 import { sharedStore } from './sharedStore';
 
 type RequireNativeModule = (name: string) => unknown;
 
 /** Native modules whose library JavaScript runs on top of a mock of ours. */
-const NATIVE_MODULES: Record<string, unknown> = { ExpoWebBrowser };
+const NATIVE_MODULES: Record<string, unknown> = { ExpoStoreReview, ExpoWebBrowser };
 
 const actualRequireNativeModule = jest.requireActual<{ requireNativeModule: RequireNativeModule }>(
   'expo',

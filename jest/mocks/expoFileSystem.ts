@@ -2,6 +2,8 @@
 import { sharedStore } from './sharedStore';
 
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
+/** The app's own files: there from the install on, and never cleared by the system. */
+export const DOCUMENT_URI = 'file:///data/user/0/vn.velmora.app/files/';
 
 interface Written {
   /** What is on disk: base64 content is decoded as it is written, one call at a time. */
@@ -45,6 +47,7 @@ export function failDeletes(fail: boolean): void {
 export function resetFileSystemMock(): void {
   files.clear();
   directories.clear();
+  directories.add(DOCUMENT_URI);
   disk.failWrites.value = false;
   disk.failDeletes.value = false;
   disk.remote.clear();
@@ -52,6 +55,15 @@ export function resetFileSystemMock(): void {
 }
 
 export const cacheDirectory = CACHE_URI;
+export const documentDirectory = DOCUMENT_URI;
+
+/** A file's text as UTF-8; rejects, as the native side does, where there is no file. */
+export function readAsStringAsync(uri: string): Promise<string> {
+  const file = files.get(uri);
+  return file === undefined
+    ? Promise.reject(new Error(`File '${uri}' could not be read`))
+    : Promise.resolve(file.bytes.toString('utf8'));
+}
 
 export function makeDirectoryAsync(uri: string): Promise<void> {
   directories.add(uri.endsWith('/') ? uri : `${uri}/`);

@@ -52,6 +52,7 @@ export interface WebViewHandle {
   goBack: jest.Mock<void, []>;
   goForward: jest.Mock<void, []>;
   stopLoading: jest.Mock<void, []>;
+  print: jest.Mock<void, [string]>;
 }
 
 type Command = keyof WebViewHandle;
@@ -72,6 +73,7 @@ export const nativeCommands = {
   stopLoading: command('stopLoading'),
   injectJavaScript: command('injectJavaScript'),
   loadUrl: command('loadUrl'),
+  print: command('print'),
   requestFocus: () => undefined,
   postMessage: () => undefined,
   clearFormData: () => undefined,

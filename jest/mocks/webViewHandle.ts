@@ -32,5 +32,8 @@ export function createHandle(history: History, commandLog: string[]): WebViewHan
       step(history, 1);
     }),
     stopLoading: jest.fn(),
+    print: jest.fn((name: string) => {
+      commandLog.push(`print ${name}`);
+    }),
   };
 }

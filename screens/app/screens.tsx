@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { PermissionDialog } from '../../src/ui/PermissionDialog';
+import { WebViewNotice } from '../../src/ui/WebViewNotice';
 import { Navigator, NavigatorKey } from '../../src/ui/Navigator';
 import { ToastOverlay, ToastPresenter } from '../../src/ui/ToastPresenter';
 import { showToast } from '../../src/ui/showToast';
@@ -18,6 +19,19 @@ function PermissionDialogScreen(): ReactElement {
     navigatorKey.currentState?.push((pop) => (
       <PermissionDialog onAcknowledge={pop} onDismiss={pop} />
     ));
+  }, [navigatorKey]);
+  return (
+    <Navigator navigatorKey={navigatorKey}>
+      <Phone site={<ShopPage />} />
+    </Navigator>
+  );
+}
+
+/** The notice of a WebView too old for the page script, pushed over the site as the app does. */
+function WebViewNoticeScreen(): ReactElement {
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  useEffect(() => {
+    navigatorKey.currentState?.push((pop) => <WebViewNotice onUpdate={pop} onDismiss={pop} />);
   }, [navigatorKey]);
   return (
     <Navigator navigatorKey={navigatorKey}>
@@ -69,4 +83,5 @@ export const SCREENS: Record<ScreenName, () => ReactElement> = {
       }
     />
   ),
+  'webview-notice': WebViewNoticeScreen,
 };

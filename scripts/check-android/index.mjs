@@ -26,6 +26,7 @@ import {
   SETTING_APP_LINKS,
   checkIntentFilters,
 } from './appLinks.mjs';
+import { checkAssetStatements } from './assetStatements.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
 import { checkDocumentStartScript } from './documentStartScript.mjs';
@@ -37,7 +38,9 @@ import { checkMessageListener } from './messageListener.mjs';
 import { checkNavigationBar } from './navigationBar.mjs';
 import { LOCATION, checkGeolocationPatch, checkLocationPermissions } from './pageLocation.mjs';
 import { checkNotificationMetaData } from './notificationMetaData.mjs';
+import { checkPageFeatures, checkPaymentQueries } from './pageFeatures.mjs';
 import { readOptions } from './options.mjs';
+import { checkPrintCommand } from './printCommand.mjs';
 import { checkProjectNode } from './projectNode.mjs';
 import { check, report } from './report.mjs';
 import { checkColor, checkIcons } from './resources.mjs';
@@ -73,6 +76,8 @@ async function main() {
     checkMessageListener();
     checkGeolocationPatch();
     checkPermissionDialogs();
+    checkPageFeatures();
+    checkPrintCommand();
     const patched = patchedSources(path.join(repoRoot, 'patches'));
     await checkSourcesParse('installed packages', repoRoot, patched, [
       'RNCWebViewClient.java',
@@ -156,6 +161,8 @@ async function main() {
       checkConfigChanges(label, manifest);
       checkOrientation(label, manifest);
       checkNotificationMetaData(label, application, firebase);
+      await checkPaymentQueries(label, manifest);
+      await checkAssetStatements(label, root, application, TEST_SETTINGS.SHOP_BASE_URL);
       if (firebase) libraries = libraryPermissions(root, env);
       checkGradle(label, root, firebase);
       const gradle = readText(root, APP_GRADLE) ?? '';

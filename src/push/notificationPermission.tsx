@@ -6,6 +6,7 @@ import {
   requestNotificationPermission,
   type AuthorizationStatus,
 } from '../platform/notifications';
+import { inTurn } from '../ui/dialogTurns';
 import { navigatorKey } from '../ui/navigatorKey';
 import { PermissionDialog } from '../ui/PermissionDialog';
 import { answerOrInstead } from './lostAnswer';
@@ -111,10 +112,10 @@ let granted = false;
 /**
  * One flow at a time, whoever asks: the app's dialog, then Android's prompt or the settings.
  * Asking while one is under way (its dialog, the prompt or the settings are up) joins it and
- * gets its outcome. Never rejects.
+ * gets its outcome. Another of the app's dialogs on screen goes first. Never rejects.
  */
 export function runPermissionFlow(): Promise<FlowOutcome> {
-  flow ??= dialogThenSystem()
+  flow ??= inTurn(dialogThenSystem)
     .catch((error: unknown) => {
       consolePrint('notification permission request failed', error);
       return queryPagePermission();

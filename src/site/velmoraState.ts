@@ -56,6 +56,7 @@ export class _VelmoraState implements PushScreen, TokenHolder {
       this._controller.runJavaScript(script);
     },
     reload: () => this.reloadPage(),
+    print: (name) => this._controller.print(name),
   });
   /** Where the pages lead: the guard, links, sign-in and Back. */
   readonly navigation = new SiteNavigation({
@@ -96,7 +97,6 @@ export class _VelmoraState implements PushScreen, TokenHolder {
     this.entrance.adoptToken(token);
   }
 
-  /** Runs when the screen appears. */
   initState(): void {
     this.pushSubscriptions = new PushSubscriptions();
     followTokenRotation(this, this.pushSubscriptions);

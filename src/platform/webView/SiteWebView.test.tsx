@@ -87,6 +87,13 @@ describe('what the page can ask of the phone', () => {
     expect(app.nativeWebView().props().applicationNameForUserAgent).toBe('ShopApp/1.0.0');
   });
 
+  // The native view's prop, which the library's setter hands to WebSettingsCompat where the
+  // WebView has PAYMENT_REQUEST: a checkout's Google Pay button works as in Chrome.
+  it("turns the Payment Request API on for the shop's checkout", async () => {
+    const app = await startApp();
+    expect(app.nativeWebView().props().paymentRequestEnabled).toBe(true);
+  });
+
   it('speaks Vietnamese when a download starts or storage is refused', async () => {
     const app = await startApp();
     const props = app.webViewProps();

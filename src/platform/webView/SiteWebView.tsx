@@ -178,6 +178,9 @@ export function SiteWebView({
         renderLoading={noLoadingView}
         textZoom={textZoom}
         allowsFullscreenVideo
+        // Google Pay and other Payment Request apps for the page's checkout; the library turns it
+        // on only where the WebView has the feature, and declares the payment apps' queries.
+        paymentRequestEnabled
         injectedJavaScriptBeforeContentLoaded={pageScript}
         injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}

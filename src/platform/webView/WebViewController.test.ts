@@ -15,6 +15,9 @@ function fakeView(log: string[]): WebView {
     goBack: () => {
       log.push('back');
     },
+    print: (name: string) => {
+      log.push(`print ${name}`);
+    },
   };
 }
 
@@ -42,6 +45,16 @@ describe('WebViewController', () => {
 
     controller.goBack();
     expect(log.at(-1)).toBe('back');
+  });
+
+  it('prints only on a view that is there, never later on the next one', () => {
+    const log: string[] = [];
+    const controller = new WebViewController();
+    expect(controller.print('Hóa đơn #42')).toBe(false);
+    controller.attach(fakeView(log));
+    expect(log).toEqual([]);
+    expect(controller.print('Hóa đơn #42')).toBe(true);
+    expect(log).toEqual(['print Hóa đơn #42']);
   });
 
   it('queues again while the view is detached', () => {

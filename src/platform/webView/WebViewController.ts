@@ -5,6 +5,8 @@ export interface WebView {
   injectJavaScript(script: string): void;
   /** Loads a URL with GET and no extra headers (native `loadUrl`, exposed by our patch). */
   loadUrl(url: string): void;
+  /** Android's print dialog for what the page shows, `name` the job's (our patch's command). */
+  print(name: string): void;
 }
 
 type Command = (view: WebView) => void;
@@ -37,6 +39,18 @@ export class WebViewController {
     this.issue((view) => {
       view.injectJavaScript(script);
     });
+  }
+
+  /**
+   * Prints the page on screen. Never queued: a print asked of a view that has gone would print
+   * whatever page comes next.
+   */
+  print(name: string): boolean {
+    if (this.view === null) {
+      return false;
+    }
+    this.view.print(name);
+    return true;
   }
 
   goBack(): void {

@@ -20,7 +20,8 @@ export interface LinkTarget {
   signIn(url: string): void;
 }
 
-function openStorePage(packageName: string): Promise<void> {
+/** An app's page in the Play Store app, else on Google Play's site in the browser. */
+export function openStorePage(packageName: string): Promise<void> {
   return openApp(`market://details?id=${packageName}`).then((opened) =>
     opened
       ? undefined

@@ -13,16 +13,27 @@ export type PageMessageFilter = (url: string, message: Fields) => boolean;
 export interface PageMessageOptions {
   /** Frames may post it too (of the origins the web view listens to), not the main frame alone. */
   frames?: boolean;
+  /**
+   * A WebView without the patched listener may post it too, with no word on its frame: what such
+   * an old WebView says of itself (its age), which no frame can make worse than a notice.
+   */
+  unframed?: boolean;
+}
+
+interface Listener {
+  handler: PageMessageHandler;
+  frames: boolean;
+  unframed: boolean;
 }
 
 /**
  * What the page's script posts, parsed once and handed to the part of the app that speaks its
  * `type`. A text that is not one of ours is ignored, and so is what a frame posts, but for the
  * types that frames may post; a message without the web view's word on its frame (a WebView
- * without the patched listener) speaks for nobody.
+ * without the patched listener) speaks for nobody, but for the types such a WebView may post.
  */
 export class PageMessages {
-  private readonly handlers = new Map<string, { handler: PageMessageHandler; frames: boolean }[]>();
+  private readonly handlers = new Map<string, Listener[]>();
 
   /** `heard`: sees each main-frame message of ours before the parts that speak its type. */
   constructor(private readonly heard: PageMessageFilter = () => true) {}
@@ -39,17 +50,17 @@ export class PageMessages {
   ): void {
     for (const type of types) {
       const handlers = this.handlers.get(type) ?? [];
-      handlers.push({ handler, frames: options.frames === true });
+      handlers.push({
+        handler,
+        frames: options.frames === true,
+        unframed: options.unframed === true,
+      });
       this.handlers.set(type, handlers);
     }
   }
 
   /** `isMainFrame`: the web view's word on the posting frame. */
   readonly receive = (url: string, data: string, isMainFrame?: boolean): void => {
-    if (isMainFrame === undefined) {
-      debugPrint('page message ignored: no word on its frame');
-      return;
-    }
     let value: unknown;
     try {
       value = JSON.parse(data);
@@ -60,6 +71,12 @@ export class PageMessages {
     const handlers = typeof message.type === 'string' ? this.handlers.get(message.type) : undefined;
     if (handlers === undefined) {
       debugPrint('page message ignored');
+      return;
+    }
+    if (isMainFrame === undefined) {
+      const unframed = handlers.filter((listener) => listener.unframed);
+      if (unframed.length === 0) debugPrint('page message ignored: no word on its frame');
+      for (const { handler } of unframed) handler(url, message);
       return;
     }
     if (isMainFrame && !this.heard(url, message)) {

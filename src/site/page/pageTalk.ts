@@ -12,6 +12,8 @@ import { DOCUMENT_MESSAGE, PUSH_HOLD_MESSAGE } from './hold/pushHoldScript';
 import { ShopApp, userAgentApplication } from './api/shopApp';
 import type { SiteLoad } from '../load/siteLoad';
 import { WebShare } from './share/webShare';
+import { PagePrint } from './print/pagePrint';
+import { WebViewAge } from './age/webViewAge';
 
 /** What the page's parts need of the screen. */
 export interface PageTalkScreen {
@@ -23,12 +25,14 @@ export interface PageTalkScreen {
   runScript: (script: string) => void;
   /** The reload a push uses, with its payment rules. */
   reload: () => Promise<void>;
+  /** Android's print dialog for the page on screen; false without a web view. */
+  print?: (name: string) => boolean;
 }
 
 /**
  * What the page and the app say to each other: the script the page runs before its own, and
- * the parts of the app that answer it (its files, its share, its pull, its page API, and what
- * it holds that a push's reload would lose).
+ * the parts of the app that answer it (its files, its share, its pull, its page API, its print,
+ * what it holds that a push's reload would lose, and a WebView too old for it).
  */
 export class PageTalk {
   private readonly documents: PageDocuments;
@@ -40,6 +44,7 @@ export class PageTalk {
   readonly pull: PagePull;
   private readonly shopApp: ShopApp;
   private readonly hold: PushHold;
+  private readonly webViewAge: WebViewAge;
   /** Runs in every page before the page's own scripts. */
   readonly script: string;
   /**
@@ -62,6 +67,7 @@ export class PageTalk {
     this.pull = new PagePull(site, screen.load, screen.reload);
     this.shopApp = new ShopApp(site.shop, screen.token, screen.runScript);
     this.hold = new PushHold(site);
+    this.webViewAge = new WebViewAge(site.shop);
     this.script = buildPageScript(site);
     this.scriptOrigins = [site.shop, ...site.extra];
     this.messages.on(PageFiles.messageTypes, this.files.receive);
@@ -75,6 +81,10 @@ export class PageTalk {
     // A large frame of another site takes drags the page never sees: no pull over it.
     this.messages.on([PUSH_HOLD_MESSAGE.frames], this.pull.framesShown);
     this.messages.on(ShopApp.messageTypes, this.shopApp.receive);
+    const print = new PagePrint(site.shop, screen.print ?? (() => false));
+    this.messages.on(PagePrint.messageTypes, print.receive);
+    // Only a WebView too old for the patched listener posts it with no word on its frame.
+    this.messages.on(WebViewAge.messageTypes, this.webViewAge.receive, { unframed: true });
   }
 
   /**

@@ -52,6 +52,7 @@ export default function shopApp(config: ShopAppConfig): void {
     pushToken: () => call('pushToken'),
     notificationPermission: () => call('notificationPermission'),
     requestNotificationPermission: () => call('requestNotificationPermission'),
+    requestReview: () => call('requestReview').then(() => undefined),
     onPush(callback: unknown): Promise<() => Promise<void>> {
       if (callback !== null && typeof callback !== 'function') {
         return Promise.reject(new TypeError('ShopApp.onPush takes a function, or null'));

@@ -1,6 +1,7 @@
 import type { Fields } from '../../../platform/fields';
 import { consolePrint, debugPrint } from '../../../platform/log';
 import type { PushMessage } from '../../../platform/messaging';
+import { requestStoreReview } from '../../../platform/storeReview';
 import { askForPagePermission, queryPagePermission } from '../../../push/pagePermission';
 import { isOnOrigin } from '../../links/linkPolicy';
 import {
@@ -80,6 +81,13 @@ export class ShopApp {
       case 'onPush':
         this.pushHandler = message.on === true;
         this.answer(id, null);
+        return;
+      case 'requestReview':
+        // Answered once Play is done, dialog or none; a failure is logged there, never thrown.
+        this.answerLater(
+          id,
+          requestStoreReview().then(() => null),
+        );
     }
   };
 

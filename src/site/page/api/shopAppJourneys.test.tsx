@@ -2,6 +2,7 @@
 // another origin posts the page's own messages word for word, and what the app answers runs in
 // the page.
 import { describeInChromium } from '../../../../jest/chromium';
+import { failReviewFlow, flows } from '../../../../jest/mocks/expoStoreReview';
 import { getToken } from '../../../../jest/mocks/firebaseMessaging';
 import { commandLog } from '../../../../jest/mocks/reactNativeWebview';
 import { scriptsRun } from '../../../../jest/pageFileTransfer';
@@ -35,6 +36,7 @@ describeInChromium('window.ShopApp in Chromium', (executablePath) => {
       'onPush',
       'pushToken',
       'requestNotificationPermission',
+      'requestReview',
     ]);
     // The composed script carries the page files' part too.
     expect(buildPageScript({ shop: chromium.shop, extra: [], signIn: [] })).toContain(
@@ -144,6 +146,14 @@ describeInChromium('window.ShopApp in Chromium', (executablePath) => {
     await target.relay();
     expect(await target.page.evaluate('window.got')).toBe(1);
     expect(commandLog).not.toContain('reload');
+  });
+
+  it("resolves requestReview once Play is done, and when Play's task fails", async () => {
+    const target = await chromium.openShop();
+    expect(await target.inPage('ShopApp.requestReview()')).toEqual({ v: undefined });
+    expect(flows.count).toBe(1);
+    failReviewFlow();
+    expect(await target.inPage('ShopApp.requestReview()')).toEqual({ v: undefined });
   });
 
   it('rejects onPush of something that is not a function', async () => {

@@ -15,6 +15,7 @@ export const SHOP_APP_METHODS = [
   'notificationPermission',
   'requestNotificationPermission',
   'onPush',
+  'requestReview',
 ] as const;
 
 export type ShopAppMethod = (typeof SHOP_APP_METHODS)[number];
