@@ -11,11 +11,13 @@ import { readDotenvFiles, refuseDotenvSlips } from './plugins/buildSettings/dote
 import { exitOnSettingsError } from './plugins/buildSettings/expoCli';
 import { withConfigChanges } from './plugins/withConfigChanges';
 import { withCookieFlush } from './plugins/withCookieFlush';
+import { withDevClientScheme } from './plugins/withDevClientScheme';
 import { withFcmDefaultChannel } from './plugins/withFcmDefaultChannel';
 import { withAppTheme } from './plugins/withLightTheme';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNavigationBar } from './plugins/withNavigationBar';
 import { withNewIntent } from './plugins/withNewIntent';
+import { withNoBackup } from './plugins/withNoBackup';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withPageLocation } from './plugins/withPageLocation';
 import { withProjectNode } from './plugins/withProjectNode';
@@ -118,6 +120,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withConfigChanges,
     withNewIntent,
     [withAppLinks, { shopBaseUrl: settings.shopBaseUrl, paths: settings.appLinkPaths }],
+    withDevClientScheme,
+    withNoBackup,
     [withAssetStatements, { shopBaseUrl: settings.shopBaseUrl }],
     [withReleaseSigning, settings.releaseSigning],
     [withPageLocation, settings.pageLocation],

@@ -39,7 +39,9 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // keeps the version told: 7.7 KB with source maps, 0.007, measured 1.218 before and 1.225
 // after), and what Chrome gives a page (window.print() through the app, Play's in-app review
 // with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
-// measured 1.230 with it); docs/testing.md.
+// measured 1.230 with it), and links that trust only the shop (the login rule and links into the
+// app read with the runtime's URL parser, an intent's fallback kept to the shop's origins: 1.4 KB
+// with source maps, 0.001, measured 1.231 with it); docs/testing.md.
 const BUDGET = 1.232;
 const TOP = 14;
 

@@ -1,7 +1,11 @@
-// The main activity's intent filters: the launcher's, the dev client's scheme, the App Links
-// filter for the shop's pages, and no other.
-import { TEST_SETTINGS } from '../lib/run.mjs';
-import { MAIN_MANIFEST } from './files.mjs';
+// The main activity's intent filters: the launcher's and the App Links filter for the shop's
+// pages in the main manifest (what a release is made from), and no other; the dev client's
+// scheme only in the development build types' manifests.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { TEST_SETTINGS, repoRoot } from '../lib/run.mjs';
+import { MAIN_MANIFEST, readText } from './files.mjs';
 import { check } from './report.mjs';
 import { attr, mainActivity } from './xml.mjs';
 
@@ -17,6 +21,9 @@ export const SETTING_APP_LINKS = [...DEFAULT_APP_LINKS, { 'android:pathPrefix': 
 
 const ACTION = 'android.intent.action.';
 const CATEGORY = 'android.intent.category.';
+const require = createRequire(path.join(repoRoot, 'package.json'));
+const { AndroidConfig } = require('expo/config-plugins');
+
 // expo-dev-client's scheme: "exp+" and the slug.
 const DEV_CLIENT_SCHEME = 'exp+velmora';
 
@@ -50,11 +57,6 @@ function expectedFilters(appLinks) {
     launcher: {
       action: [{ $: { 'android:name': `${ACTION}MAIN` } }],
       category: [{ $: { 'android:name': `${CATEGORY}LAUNCHER` } }],
-    },
-    'dev client': {
-      action: view,
-      category: browsable,
-      data: [{ $: { 'android:scheme': DEV_CLIENT_SCHEME } }],
     },
     'App Links': {
       $: { 'android:autoVerify': 'true' },
@@ -91,12 +93,56 @@ export function checkIntentFilters(label, manifest, appLinks) {
       found.length === 0 ? missing : found.join(' | '),
     );
   }
+  const devClient = filters.filter((filter) => kindOf(filter) === 'dev client').map(signature);
+  check(
+    label,
+    MAIN_MANIFEST,
+    activity !== undefined && devClient.length === 0,
+    `no ${DEV_CLIENT_SCHEME} intent-filter on .MainActivity: a release answers no dev client link`,
+    activity === undefined ? missing : devClient.join(' | '),
+  );
   const others = filters.filter((filter) => kindOf(filter) === 'other').map(signature);
   check(
     label,
     MAIN_MANIFEST,
     activity !== undefined && others.length === 0,
-    'no intent-filter on .MainActivity besides the launcher, dev client and App Links ones',
+    'no intent-filter on .MainActivity besides the launcher and App Links ones',
     activity === undefined ? missing : others.join(' | '),
+  );
+}
+
+/**
+ * The development build types' manifests, merged over the main one for them alone, give the
+ * main activity the dev client's scheme back, as its one filter there.
+ */
+export async function checkDevClientScheme(label, root) {
+  const expected = signature({
+    action: [{ $: { 'android:name': `${ACTION}VIEW` } }],
+    category: ['DEFAULT', 'BROWSABLE'].map((c) => ({ $: { 'android:name': CATEGORY + c } })),
+    data: [{ $: { 'android:scheme': DEV_CLIENT_SCHEME } }],
+  });
+  for (const buildType of ['debug', 'debugOptimized']) {
+    const file = `android/app/src/${buildType}/AndroidManifest.xml`;
+    const full = path.join(root, file);
+    const manifest = fs.existsSync(full)
+      ? await AndroidConfig.Manifest.readAndroidManifestAsync(full)
+      : null;
+    const found = manifest === null ? [] : (mainActivity(manifest)?.['intent-filter'] ?? []);
+    check(
+      label,
+      file,
+      found.length === 1 && signature(found[0]) === expected,
+      `one intent-filter on .MainActivity: ${expected}`,
+      manifest === null ? 'no such file' : found.map(signature).join(' | ') || 'none',
+    );
+  }
+  const release = 'android/app/src/release/AndroidManifest.xml';
+  const releaseText = readText(root, release);
+  check(
+    label,
+    release,
+    releaseText === null || !releaseText.includes(DEV_CLIENT_SCHEME),
+    `no ${DEV_CLIENT_SCHEME} in the release build type's manifest`,
+    'the scheme',
   );
 }

@@ -24,8 +24,10 @@ import {
   APP_LINK_PATHS_SETTING,
   DEFAULT_APP_LINKS,
   SETTING_APP_LINKS,
+  checkDevClientScheme,
   checkIntentFilters,
 } from './appLinks.mjs';
+import { checkBackup } from './backup.mjs';
 import { checkAssetStatements } from './assetStatements.mjs';
 import { checkConfigChanges } from './configChanges.mjs';
 import { checkCookieFlush } from './cookieFlush.mjs';
@@ -158,6 +160,8 @@ async function main() {
       );
       checkLocationPermissions(label, manifest, location);
       checkIntentFilters(label, manifest, appLinks);
+      await checkDevClientScheme(label, root);
+      await checkBackup(label, root, application);
       checkConfigChanges(label, manifest);
       checkOrientation(label, manifest);
       checkNotificationMetaData(label, application, firebase);

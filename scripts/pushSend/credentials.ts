@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { JWT } from 'google-auth-library';
 import type { BuildEnvironment } from '../../plugins/buildSettings';
+import type { DotenvFile } from '../../plugins/buildSettings/dotenvSlips';
 import { REQUEST_TIMEOUT_MS, requireSafeUrl } from './endpoint';
 import { PushSendRefusal, oneLine } from './refusal';
 
@@ -20,7 +21,15 @@ export interface Authorization {
   projectId: string;
 }
 
-function readServiceAccount(file: string): ServiceAccountKey {
+/** A private key that other users of this machine can read is as good as theirs. */
+function keyFileWarning(file: string): string | null {
+  if (process.platform === 'win32') return null;
+  const mode = fs.statSync(file).mode & 0o777;
+  if ((mode & 0o044) === 0) return null;
+  return `push:send: warning: GOOGLE_APPLICATION_CREDENTIALS ${file} can be read by other users (mode ${mode.toString(8)}); chmod 600 it.\n`;
+}
+
+function readServiceAccount(file: string, warn: (line: string) => void): ServiceAccountKey {
   let json: unknown;
   try {
     json = JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -39,6 +48,8 @@ function readServiceAccount(file: string): ServiceAccountKey {
       `GOOGLE_APPLICATION_CREDENTIALS ${file} is not a service account's key (type ${JSON.stringify(key.type ?? null)}); for your own gcloud login, set FCM_ACCESS_TOKEN="$(gcloud auth print-access-token)" instead.`,
     );
   }
+  const warning = keyFileWarning(file);
+  if (warning !== null) warn(warning);
   return key as unknown as ServiceAccountKey;
 }
 
@@ -85,9 +96,12 @@ function projectId(value: string, name: string): string {
 
 /**
  * FCM_ACCESS_TOKEN when given, else the service account's token; the project from
- * FIREBASE_PROJECT_ID, else from the service account's key.
+ * FIREBASE_PROJECT_ID, else from the service account's key. `warn` gets whole lines for stderr.
  */
-export async function authorize(env: BuildEnvironment): Promise<Authorization> {
+export async function authorize(
+  env: BuildEnvironment,
+  warn: (line: string) => void = () => undefined,
+): Promise<Authorization> {
   const given = env.FCM_ACCESS_TOKEN?.trim() ?? '';
   const file = env.GOOGLE_APPLICATION_CREDENTIALS?.trim() ?? '';
   const project = env.FIREBASE_PROJECT_ID?.trim() ?? '';
@@ -96,7 +110,8 @@ export async function authorize(env: BuildEnvironment): Promise<Authorization> {
       'no credentials: set GOOGLE_APPLICATION_CREDENTIALS to a service account key file, or FCM_ACCESS_TOKEN (e.g. "$(gcloud auth print-access-token)"); --dry-run needs neither.',
     );
   }
-  const key = file !== '' && (given === '' || project === '') ? readServiceAccount(file) : null;
+  const key =
+    file !== '' && (given === '' || project === '') ? readServiceAccount(file, warn) : null;
   const accessToken = key !== null && given === '' ? await serviceAccountToken(key, file) : given;
   if (project !== '') return { accessToken, projectId: projectId(project, 'FIREBASE_PROJECT_ID') };
   if (key?.project_id === undefined) {
@@ -105,4 +120,18 @@ export async function authorize(env: BuildEnvironment): Promise<Authorization> {
     );
   }
   return { accessToken, projectId: projectId(key.project_id, `${file} project_id`) };
+}
+
+/**
+ * An access token is a password for an hour: like the upload-key passwords, it goes in the shell
+ * that runs the command, never in a file that stays on disk (and in backups) after it expired.
+ */
+export function refuseDotenvToken(files: readonly DotenvFile[]): void {
+  for (const { name, values } of files) {
+    if ((values.FCM_ACCESS_TOKEN ?? '') !== '') {
+      throw new PushSendRefusal(
+        `FCM_ACCESS_TOKEN is set in ${name}; an access token goes only in the shell, never in a file: remove the line and run FCM_ACCESS_TOKEN="$(gcloud auth print-access-token)" npm run push:send -- ….`,
+      );
+    }
+  }
 }

@@ -27,10 +27,24 @@ export function requireSafeUrl(name: string, value: string): URL {
   return url;
 }
 
-/** Where `messages:send` goes: FCM_API_ROOT (FCM's own by default) with the project's path. */
+/**
+ * Where `messages:send` goes: FCM_API_ROOT (FCM's own by default) with the project's path, set
+ * as the path of a copy of the checked root. Text joined onto an origin is read again as a URL:
+ * a root path that starts with `//` would be a host (`http://127.0.0.1//evil.example`), so such a
+ * root is refused, and the origin the request goes to must be the one that was checked.
+ */
 export function sendUrl(root: string | undefined, projectId: string): URL {
   const value = root === undefined || root.trim() === '' ? FCM_API : root;
   const base = requireSafeUrl('FCM_API_ROOT', value);
-  const prefix = base.pathname.replace(/\/+$/, '');
-  return new URL(`${prefix}/v1/projects/${projectId}/messages:send`, base.origin);
+  if (base.pathname.startsWith('//')) {
+    throw new PushSendRefusal(
+      `FCM_API_ROOT "${value}" has a path that starts with "//", which would be read as another host.`,
+    );
+  }
+  const url = new URL(base.href);
+  url.pathname = `${base.pathname.replace(/\/+$/, '')}/v1/projects/${projectId}/messages:send`;
+  if (url.origin !== base.origin) {
+    throw new PushSendRefusal(`FCM_API_ROOT "${value}" would send to ${url.origin}.`);
+  }
+  return url;
 }

@@ -316,6 +316,16 @@ describe('push:send', () => {
     ],
     ['a root that is no URL', { FCM_API_ROOT: 'fcm' }, /^FCM_API_ROOT "fcm" is not a URL/],
     [
+      'a loopback root whose path names another host',
+      { FCM_API_ROOT: 'http://127.0.0.1//127.0.0.2:18777' },
+      /^FCM_API_ROOT "http:\/\/127\.0\.0\.1\/\/127\.0\.0\.2:18777" has a path that starts with "\/\/"/,
+    ],
+    [
+      "FCM's root with a path that names another host",
+      { FCM_API_ROOT: 'https://fcm.googleapis.com//evil.example' },
+      /^FCM_API_ROOT .* has a path that starts with "\/\/", which would be read as another host\.\n$/,
+    ],
+    [
       'a key that is not JSON',
       { FCM_ACCESS_TOKEN: undefined, GOOGLE_APPLICATION_CREDENTIALS: __filename },
       /^GOOGLE_APPLICATION_CREDENTIALS .* cannot be read as JSON/,
@@ -358,6 +368,49 @@ describe('push:send', () => {
       /^push:send: GOOGLE_APPLICATION_CREDENTIALS \S+ is not a service account's key \(type [^\n]+\n$/,
     );
     expect(fake.requests).toEqual([]);
+  });
+
+  it.each<[string, number, string]>([
+    ['its owner alone', 0o600, ''],
+    ['its group', 0o640, 'mode 640'],
+    ['everyone', 0o644, 'mode 644'],
+  ])(
+    'reads a key file that %s can read, with a warning unless it is its owner',
+    async (_case, mode, shown) => {
+      const dir = fs.mkdtempSync(path.join(scratch, 'mode-'));
+      const { file } = writeServiceAccountKey(dir, {});
+      fs.chmodSync(file, mode);
+      const env = sending({ FIREBASE_PROJECT_ID: undefined, GOOGLE_APPLICATION_CREDENTIALS: file });
+      const result = await runPushSend(ARGS, env);
+      expect(result.stdout).toBe('projects/velmora-test/messages/0:1767312000000000%fake\n');
+      expect(result.stderr).toBe(
+        shown === ''
+          ? ''
+          : `push:send: warning: GOOGLE_APPLICATION_CREDENTIALS ${file} can be read by other users (${shown}); chmod 600 it.\n`,
+      );
+      expect(fake.requests).toHaveLength(1);
+    },
+  );
+
+  it('refuses FCM_ACCESS_TOKEN in a .env file, as the passwords, before any request', async () => {
+    for (const dryRun of [[], ['--dry-run']]) {
+      const files = [
+        { name: '.env.local', values: { FCM_ACCESS_TOKEN: '' } },
+        { name: '.env', values: { FCM_ACCESS_TOKEN: 'ya29.token' } },
+      ];
+      const result = await runPushSend([...ARGS, ...dryRun], sending(), files);
+      expect(result).toEqual({
+        stdout: '',
+        stderr: expect.stringMatching(
+          /^push:send: FCM_ACCESS_TOKEN is set in \.env; an access token goes only in the shell, never in a file: [^\n]+\n$/,
+        ),
+        exitCode: 1,
+      });
+    }
+    expect(fake.requests).toEqual([]);
+    // From the shell, as ever.
+    const files = [{ name: '.env', values: { FIREBASE_PROJECT_ID: 'velmora-test' } }];
+    expect((await runPushSend(ARGS, sending(), files)).exitCode).toBe(0);
   });
 
   it('refuses a misspelt setting of a .env file first', async () => {

@@ -124,6 +124,7 @@ export function writeServiceAccountKey(
     client_email: SERVICE_ACCOUNT_EMAIL,
     ...fields,
   };
-  fs.writeFileSync(file, JSON.stringify(key));
+  // As a key file should be kept: its owner's alone.
+  fs.writeFileSync(file, JSON.stringify(key), { mode: 0o600 });
   return { file, publicKey };
 }

@@ -1,10 +1,17 @@
 // Links into the app (App Links to the shop): where the customer lands, after the login URL.
-import { flushWith, loadEntry, startApp, type StartedApp } from '../../../jest/appHarness';
+import {
+  flushWith,
+  loadEntry,
+  startApp,
+  startedAndIn,
+  type StartedApp,
+} from '../../../jest/appHarness';
 import { warnedLines } from '../../../jest/consoleLines';
 import { pressRetry } from '../../../jest/errorScreen';
 import { ERROR_SCREEN, LOGIN_URL, loginUrl, SHOP } from '../../../jest/fixtures';
 import { DEVICE_TOKEN, listeners, ROTATED_TOKEN } from '../../../jest/mocks/firebaseMessaging';
 import { openBrowserAsync } from '../../../jest/mocks/expoWebBrowser';
+import { setBuildExtra } from '../../../jest/mocks/expoConstants';
 import { emitUrl, getInitialURL, urlListeners } from '../../../jest/mocks/linking';
 import { commandLog, instances } from '../../../jest/mocks/reactNativeWebview';
 
@@ -69,6 +76,15 @@ describe('a link that starts the app', () => {
       await rtl.screen.unmount();
     }
     expect(commandLog).toEqual([`loadUrl ${ORDER}`]);
+  });
+
+  it('enters as usual and opens nothing for a launch link that climbs out of APP_LINK_PATHS', async () => {
+    getInitialURL.mockResolvedValue(`${SHOP}/khach/../login?next=%2fkhach&neko=ATTACKER`);
+    const app = await startApp();
+    await app.flush();
+    expect(app.webViewProps().source).toEqual({ uri: LOGIN_URL });
+    await loaded(app);
+    expect(commandLog).toEqual([]);
   });
 
   it('starts as usual when the system has no link or fails to answer', async () => {
@@ -161,10 +177,60 @@ describe('a link while the app runs', () => {
     expect(lines.join('\n')).not.toContain(DEVICE_TOKEN);
   });
 
+  it.each([
+    ['an extra origin’s page (a gateway’s)', 'https://pay.gateway.example/khach/return'],
+    ['a page of the shop outside APP_LINK_PATHS', `${SHOP}/khuyen-mai`],
+    ['the login, by a path that climbs out', `${SHOP}/khach/../login?next=%2fkhach&neko=ATTACKER`],
+    ['the login, by escaped dots', `${SHOP}/khach/%2e%2e/login?neko=ATTACKER`],
+    ['the login, by backslashes', `${SHOP}/khach\\..\\login?neko=ATTACKER`],
+  ])('ignores %s, which another app can send but no App Link is', async (_case, url) => {
+    setBuildExtra({ shopExtraOrigins: ['https://pay.gateway.example'] });
+    const app = await startApp();
+    await loaded(app);
+    await link(app, url);
+    expect(commandLog).toEqual([]);
+    expect(warnedLines()).toEqual([expect.stringMatching(/^link ignored: /)]);
+    expect(warnedLines().join('\n')).not.toContain('ATTACKER');
+  });
+
+  it.each([
+    ['as written', ORDER, ORDER],
+    ['with dots that stay inside', `${SHOP}/khach/x/../orders/./42`, ORDER],
+    ['in capitals with the default port', 'HTTPS://Shop.Example:443/khach/orders/42', ORDER],
+    ['with escaped letters', `${SHOP}/%6Bhach/orders/42`, ORDER],
+    [
+      'at the start of a path that ends in "/"',
+      `${SHOP}/auth/google/cb?code=1`,
+      `${SHOP}/auth/google/cb?code=1`,
+    ],
+  ])('opens an App Link %s, as the web view will read it', async (_case, url, loadedUrl) => {
+    const app = await startApp();
+    await loaded(app);
+    await link(app, url);
+    expect(commandLog).toEqual([`loadUrl ${loadedUrl}`]);
+  });
+
   it('stops following links once the screen has gone', async () => {
     const app = await startApp();
     expect(urlListeners).toHaveLength(1);
     await app.rtl.screen.unmount();
     expect(urlListeners).toHaveLength(0);
+  });
+});
+
+describe('the page a push names, read as the web view will read it', () => {
+  it.each([
+    ['in capitals, with dots', 'HTTPS://Shop.Example/khach/x/../orders/./42', `loadUrl ${ORDER}`],
+    ['a page outside APP_LINK_PATHS', `${SHOP}/khuyen-mai?x=1`, `loadUrl ${SHOP}/khuyen-mai?x=1`],
+    ['on an extra origin', 'https://pay.gateway.example/khach', 'reload'],
+  ])('%s', async (_case, url, command) => {
+    setBuildExtra({ shopExtraOrigins: ['https://pay.gateway.example'] });
+    const app = await startedAndIn();
+    await app.deliver('onNotificationOpenedApp', {
+      messageId: 'l1',
+      notification: { title: 'Đơn hàng #42' },
+      data: { link: url },
+    });
+    expect(commandLog).toEqual([command]);
   });
 });

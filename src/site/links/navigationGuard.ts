@@ -1,11 +1,17 @@
-import { CUSTOMER_AREA_RETURNS, TOKEN_PARAMETER } from '../load/loginUrl';
+import {
+  isCustomerAreaPath,
+  isLoginPath,
+  RETURN_PARAMETER,
+  TOKEN_PARAMETER,
+} from '../load/loginUrl';
 import { isOnOrigin } from './linkPolicy';
-import { firstQueryParameter } from './queryParameter';
+import { everyQueryParameter } from './queryParameter';
+import { parseWebUrl } from './webUrl';
 
 /**
  * Whether a URL the web view reached must be sent back to the login URL: the shop's root, a
  * site that is neither the shop nor one of the origins its pages pass through, or a shop page
- * that asks for the customer area without this device's token.
+ * that binds a token or asks for the customer area without this device's token.
  */
 export function shouldRedirectToLogin(
   url: string,
@@ -19,21 +25,48 @@ export function shouldRedirectToLogin(
   if (!isOnOrigin(url, baseUrl)) {
     return !extraOrigins.some((origin) => isOnOrigin(url, origin));
   }
-  const asksForCustomerArea = CUSTOMER_AREA_RETURNS.some((fragment) => url.includes(fragment));
-  return asksForCustomerArea && !carriesToken(url, token);
+  return asksForToken(url) && !carriesToken(url, token);
 }
 
 /**
- * Another device's token, or one hidden in the fragment or a look-alike key, would bind the
- * account to the wrong phone (or none), so only this device's own token lets a login page stay.
+ * Read as the shop's server reads it, whatever the spelling: the login page with any `neko`
+ * (it binds the account to that device), or any page whose decoded `next` leads into the
+ * customer area (`%2F%6Bhach`, `/x/../khach`, the shop's full URL). A shop URL that cannot be
+ * read at all is sent back too.
+ */
+function asksForToken(url: string): boolean {
+  const page = parseWebUrl(url);
+  if (page === null) {
+    return true;
+  }
+  if (isLoginPath(page.path) && everyQueryParameter(url, TOKEN_PARAMETER).length > 0) {
+    return true;
+  }
+  // Whichever repeat the server reads.
+  return everyQueryParameter(url, RETURN_PARAMETER).some((next) => {
+    const target = parseWebUrl(next.decoded, page);
+    return target !== null && target.origin === page.origin && isCustomerAreaPath(target.path);
+  });
+}
+
+/**
+ * Another device's token, or one hidden in the fragment, a look-alike key, a repeat or an array
+ * form, would bind the account to the wrong phone (or none), so only this device's own token
+ * lets a login page stay.
  */
 function carriesToken(url: string, token: string): boolean {
-  const parameter = firstQueryParameter(url, TOKEN_PARAMETER);
-  if (parameter === null) {
-    return false;
-  }
-  // The raw match keeps the app's own login URL (token appended as it is) from ever looping.
-  return parameter.decoded === token || parameter.raw === token;
+  const parameters = everyQueryParameter(url, TOKEN_PARAMETER);
+  // Servers differ on which repeat they read, and an array form is no token at all: every one
+  // must be this device's. The raw match keeps the app's own login URL (token appended as it
+  // is) from ever looping.
+  return (
+    parameters.length > 0 &&
+    parameters.every(
+      (parameter) =>
+        parameter.name === TOKEN_PARAMETER &&
+        (parameter.decoded === token || parameter.raw === token),
+    )
+  );
 }
 
 /**

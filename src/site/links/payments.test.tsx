@@ -36,14 +36,47 @@ describe('a wallet or bank app named by an intent: link', () => {
     expect(commandLog).toEqual([]);
   });
 
-  it('loads the https fallback in the web view when the wallet is missing, and keeps it there', async () => {
+  it("loads the wallet's listed web payment page in the web view when the wallet is missing, and keeps it there", async () => {
+    setBuildExtra({ shopExtraOrigins: ['https://payment.momo.vn'] });
     const app = await startApp();
     await app.navigate(momoIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`));
     expect(commandLog).toEqual([`loadUrl ${FALLBACK}`]);
+    expect(openURL.mock.calls).toEqual([['momo://app/pay?orderId=42&signature=s3cr3t']]);
     commandLog.length = 0;
     await app.reportUrl(FALLBACK);
     expect(commandLog).toEqual([]);
   });
+
+  it('loads a fallback on the shop itself in the web view', async () => {
+    const app = await startApp();
+    const page = 'https://shop.example/thanh-toan/momo?order=42';
+    await app.navigate(momoIntent(`S.browser_fallback_url=${encodeURIComponent(page)};`));
+    expect(commandLog).toEqual([`loadUrl ${page}`]);
+  });
+
+  // Any frame's link names its own fallback: an ad's tapped link is enough.
+  it.each([
+    ['a wallet that is not listed', FALLBACK, {}],
+    [
+      'another site from a tap in a frame',
+      'https://evil.example/dang-nhap',
+      { isTopFrame: false, hasGesture: true },
+    ],
+    ['a look-alike of the shop', 'https://shop.example.evil.com/dang-nhap', {}],
+    ['credentials before another host', 'https://shop.example@evil.example/dang-nhap', {}],
+  ])(
+    'opens the fallback of %s in the browser, and holds nothing off the shop',
+    async (_case, fallback, request) => {
+      const app = await startApp();
+      const url = `intent://x#Intent;scheme=nosuchapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+      expect(await app.navigate(url, request)).toBe(false);
+      expect(openURL.mock.calls).toEqual([['nosuchapp://x'], [fallback]]);
+      expect(commandLog).toEqual([]);
+      // No payment began: a page of that site that arrives unoffered is sent back.
+      await app.submitForm(fallback);
+      expect(commandLog).toEqual(BACK_TO_LOGIN);
+    },
+  );
 
   it.each([
     ['the Play Store app', ['market'], ['market://details?id=com.mservice.momotransfer']],

@@ -32,20 +32,38 @@ export interface QueryParameter {
   decoded: string;
 }
 
+function pairsOf(query: string): { name: string; raw: string }[] {
+  return query.split('&').flatMap((pair) => {
+    const separator = pair.indexOf('=');
+    const rawName = separator === -1 ? pair : pair.slice(0, separator);
+    if (rawName === '') return [];
+    return [
+      {
+        name: decodeQueryComponent(rawName),
+        raw: separator === -1 ? '' : pair.slice(separator + 1),
+      },
+    ];
+  });
+}
+
+/**
+ * Every parameter a server may read under that name: each repeat (PHP and others keep the last,
+ * some the first) and the array forms `name[]` and `name[key]`, in the order written.
+ */
+export function everyQueryParameter(
+  url: string,
+  name: string,
+): (QueryParameter & { name: string })[] {
+  const query = queryOf(url);
+  if (query === null) return [];
+  return pairsOf(query)
+    .filter((pair) => pair.name === name || pair.name.startsWith(`${name}[`))
+    .map((pair) => ({ name: pair.name, raw: pair.raw, decoded: decodeQueryComponent(pair.raw) }));
+}
+
 /** The first parameter of that name in the URL's query; later repeats are ignored. */
 export function firstQueryParameter(url: string, name: string): QueryParameter | null {
   const query = queryOf(url);
-  if (query === null) {
-    return null;
-  }
-  for (const pair of query.split('&')) {
-    const separator = pair.indexOf('=');
-    const rawName = separator === -1 ? pair : pair.slice(0, separator);
-    if (rawName === '' || decodeQueryComponent(rawName) !== name) {
-      continue;
-    }
-    const raw = separator === -1 ? '' : pair.slice(separator + 1);
-    return { raw, decoded: decodeQueryComponent(raw) };
-  }
-  return null;
+  const pair = query === null ? undefined : pairsOf(query).find((each) => each.name === name);
+  return pair === undefined ? null : { raw: pair.raw, decoded: decodeQueryComponent(pair.raw) };
 }

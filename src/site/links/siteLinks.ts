@@ -30,10 +30,12 @@ export function openStorePage(packageName: string): Promise<void> {
 }
 
 /**
- * The app an `intent:` link names; when none takes it, the link's https fallback in the web view
- * (as Chrome loads it in its tab), else the app's Play Store page.
+ * The app an `intent:` link names; when none takes it, the link's https fallback, else the app's
+ * Play Store page. The fallback is the link's own choice, and any frame's link can name any site
+ * there: it loads in the web view only on the shop's site (a wallet's web payment page is listed
+ * in SHOP_EXTRA_ORIGINS), and any other opens in the browser, as a tapped link to it would.
  */
-function followIntent(url: string, target: LinkTarget): void {
+function followIntent(url: string, site: SiteOrigins, target: LinkTarget): void {
   const link = parseIntentUrl(url);
   if (typeof link === 'string') {
     consolePrint(`refused to open ${link}`);
@@ -46,9 +48,12 @@ function followIntent(url: string, target: LinkTarget): void {
     if (opened) {
       return;
     }
-    if (link.fallbackUrl !== undefined) {
-      target.leave();
-      target.load(link.fallbackUrl);
+    const fallback = link.fallbackUrl;
+    if (fallback !== undefined) {
+      // As a tap on a link to it from the shop's page: no payment is under way yet.
+      if (follow(decideNavigation(tappedLink(fallback), site), fallback, site, target)) {
+        target.load(fallback);
+      }
     } else if (link.packageName !== undefined) {
       return openStorePage(link.packageName);
     }
@@ -56,8 +61,17 @@ function followIntent(url: string, target: LinkTarget): void {
   });
 }
 
+function tappedLink(url: string): NavigationRequest {
+  return { url, isTopFrame: true, isRedirect: false, hasGesture: true };
+}
+
 /** Acts on a decision; true when the web view loads the URL itself. */
-function follow(decision: LinkDecision, url: string, target: LinkTarget): boolean {
+function follow(
+  decision: LinkDecision,
+  url: string,
+  site: SiteOrigins,
+  target: LinkTarget,
+): boolean {
   switch (decision) {
     case 'load':
       return true;
@@ -68,7 +82,7 @@ function follow(decision: LinkDecision, url: string, target: LinkTarget): boolea
       void openOutside(url);
       return false;
     case 'openIntent':
-      followIntent(url, target);
+      followIntent(url, site, target);
       return false;
     case 'openApp':
       void openApp(url);
@@ -98,7 +112,7 @@ export function allowNavigation(
   awayFromShop: boolean,
   target: LinkTarget,
 ): boolean {
-  return follow(decideNavigation(request, site, awayFromShop), request.url, target);
+  return follow(decideNavigation(request, site, awayFromShop), request.url, site, target);
 }
 
 /**
@@ -112,7 +126,7 @@ export function openWindow(
   awayFromShop: boolean,
   target: LinkTarget,
 ): void {
-  if (follow(decideNewWindow(url, site, awayFromShop, hasGesture), url, target)) {
+  if (follow(decideNewWindow(url, site, awayFromShop, hasGesture), url, site, target)) {
     target.load(url);
   }
 }

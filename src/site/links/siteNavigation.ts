@@ -4,7 +4,8 @@ import { BackSteps } from './backSteps';
 import type { SiteOrigins } from './linkPolicy';
 import { NavigationGuard } from './navigationGuard';
 import { SignIn } from './signIn';
-import { acceptsLink, allowNavigation, openWindow, type LinkTarget } from './siteLinks';
+import { linkIntoApp } from './linksIntoApp';
+import { allowNavigation, openWindow, type LinkTarget } from './siteLinks';
 
 /** What following links needs of the screen. */
 export interface NavigationScreen {
@@ -103,22 +104,26 @@ export class SiteNavigation {
     }
   };
 
-  /** An App Link to the shop, or the sign-in's callback. */
+  /**
+   * A link another app (or the system) opened the app with: an App Link to the shop, the
+   * sign-in's callback. Any app can send the activity any URL, so only the shop's App Links
+   * count: an extra origin's page (a gateway's) is never opened from outside.
+   */
   readonly openLink = (url: string): void => {
-    if (this.signIn.takeCallback(url)) {
-      return;
-    }
-    if (acceptsLink(url, this.screen.site, 'link')) {
-      this.screen.goTo(url);
+    const { site, appLinkPaths } = this.screen;
+    const link = linkIntoApp(url, site.shop, appLinkPaths, 'link');
+    if (link !== null && !this.signIn.takeCallback(link)) {
+      this.screen.goTo(link);
     }
   };
 
-  /** A push that names a page of the shop: only the shop's own origin counts. */
+  /** A push that names a page of the shop: any page of its own origin. */
   openPushedPage(url: string): boolean {
-    if (!acceptsLink(url, { shop: this.screen.site.shop, extra: [] }, 'pushed link')) {
+    const link = linkIntoApp(url, this.screen.site.shop, null, 'pushed link');
+    if (link === null) {
       return false;
     }
-    this.screen.goTo(url);
+    this.screen.goTo(link);
     return true;
   }
 }

@@ -3,7 +3,7 @@
  * binds the account to this device's push token.
  */
 const LOGIN_PATH = '/login';
-const RETURN_PARAMETER = 'next';
+export const RETURN_PARAMETER = 'next';
 const CUSTOMER_AREA_PATH = '/khach';
 export const TOKEN_PARAMETER = 'neko';
 
@@ -16,4 +16,17 @@ export const CUSTOMER_AREA_RETURNS = [
 /** The token goes in as it is: the site expects it unencoded. */
 export function buildLoginUrl(baseUrl: string, token: string): string {
   return `${baseUrl}${LOGIN_PATH}?${RETURN_PARAMETER}=${CUSTOMER_AREA_PATH}&${TOKEN_PARAMETER}=${token}`;
+}
+
+/** A resolved path of the shop that is its login page; servers take it with a final slash too. */
+export function isLoginPath(path: string): boolean {
+  return path === LOGIN_PATH || path === `${LOGIN_PATH}/`;
+}
+
+/**
+ * A resolved return path into the customer area. A prefix, as the return rule has always been
+ * read: `/khachhang` asks for the token as well.
+ */
+export function isCustomerAreaPath(path: string): boolean {
+  return path.startsWith(CUSTOMER_AREA_PATH);
 }
