@@ -41,8 +41,10 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
 // measured 1.230 with it), and links that trust only the shop (the login rule and links into the
 // app read with the runtime's URL parser, an intent's fallback kept to the shop's origins: 1.4 KB
-// with source maps, 0.001, measured 1.231 with it); docs/testing.md.
-const BUDGET = 1.232;
+// with source maps, 0.001, measured 1.231 with it), and the dialogs' and the error screen's words
+// in modules of their own (which `npm run screens` reads in Node) with the dialogs' names: about
+// 2 KB with source maps, 0.002, measured 1.233 with them; docs/testing.md.
+const BUDGET = 1.235;
 const TOP = 14;
 
 const MODES = [
