@@ -68,7 +68,15 @@ jest.mock('@react-native-firebase/messaging', () =>
 jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications'));
 jest.mock('expo-splash-screen', () => jest.requireActual('./mocks/expoSplashScreen'));
 jest.mock('expo-constants', () => jest.requireActual('./mocks/expoConstants'));
-jest.mock('expo-file-system/legacy', () => jest.requireActual('./mocks/expoFileSystem'));
+// expo-file-system's legacy JavaScript runs (its download tasks too; the preset's mock of it
+// would not); its native module is ours. The package's exports hide that module's path.
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+jest.mock('../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./mocks/exponentFileSystem')>(
+    './mocks/exponentFileSystem',
+  ).nativeModule,
+}));
 jest.mock('expo-sharing', () => jest.requireActual('./mocks/expoSharing'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo'));
 // React Native's own AppState mock records listeners but never calls them.

@@ -41,10 +41,14 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // with expo-store-review: 5.4 KB with source maps, 1.7 KB of it the app's own code; 0.005,
 // measured 1.230 with it), and links that trust only the shop (the login rule and links into the
 // app read with the runtime's URL parser, an intent's fallback kept to the shop's origins: 1.4 KB
-// with source maps, 0.001, measured 1.231 with it), and the dialogs' and the error screen's words
-// in modules of their own (which `npm run screens` reads in Node) with the dialogs' names: about
-// 2 KB with source maps, 0.002, measured 1.233 with them; docs/testing.md.
-const BUDGET = 1.235;
+// with source maps, 0.001, measured 1.231 with it), and files and downloads that trust only the
+// shop (page files' names cut to 200 bytes without format characters, deleted once the share
+// sheet has closed and swept at start, push pictures capped and cancelled with expo-file-system's
+// download task, 2.7 KB of it, downloads of the shop's origin fetched by its page: 10.4 KB
+// with source maps, 0.009, measured 1.240 with them), and the dialogs' and the error screen's
+// words in modules of their own (which `npm run screens` reads in Node) with the dialogs' names:
+// about 1 KB with source maps, 0.001, measured 1.241 with them; docs/testing.md.
+const BUDGET = 1.242;
 const TOP = 14;
 
 const MODES = [

@@ -1,17 +1,20 @@
-/** expo-file-system's legacy API over an in-memory disk that tests read back. */
+/**
+ * expo-file-system's native module over an in-memory disk that tests read back: its file calls
+ * here, its download tasks in exponentFileSystem.ts. The library's legacy JavaScript runs on top.
+ */
 import { sharedStore } from './sharedStore';
 
 export const CACHE_URI = 'file:///data/user/0/vn.velmora.app/cache/';
 /** The app's own files: there from the install on, and never cleared by the system. */
 export const DOCUMENT_URI = 'file:///data/user/0/vn.velmora.app/files/';
 
-interface Written {
+export interface Written {
   /** What is on disk: base64 content is decoded as it is written, one call at a time. */
   bytes: Buffer;
   encoding: string | undefined;
 }
 
-const disk = sharedStore('expoFileSystem', () => ({
+export const disk = sharedStore('expoFileSystem', () => ({
   files: new Map<string, Written>(),
   directories: new Set<string>(),
   /** The next writes fail as a full disk does. */
@@ -20,19 +23,43 @@ const disk = sharedStore('expoFileSystem', () => ({
   failDeletes: { value: false },
   /** What the network answers for each URL `downloadAsync` fetches; others fail. */
   remote: new Map<string, Remote>(),
-  /** Every URL `downloadAsync` was asked for, in order. */
+  /** Every URL a download was asked for, in order. */
   fetched: [] as string[],
+  /** The URLs of the download tasks the app cancelled, in order. */
+  cancelled: [] as string[],
+  /** Download tasks under way, by the library's task id, and the progress listeners. */
+  tasks: new Map<string, { url: string; cancel: () => void }>(),
+  progressListeners: [] as ((event: ProgressEvent) => void)[],
 }));
 
-/** An HTTP answer, a network failure, or one that never comes (a stalled connection). */
-export type Remote = { status: number; body: Buffer; afterMs?: number } | 'fails' | 'never';
+export interface ProgressEvent {
+  uuid: string;
+  data: { totalBytesWritten: number; totalBytesExpectedToWrite: number };
+}
+
+/**
+ * An HTTP answer, a network failure, or one that never comes (a stalled connection). An answer
+ * comes `afterMs` after the request; with `bytesPerSecond` its body then streams in, a step
+ * every 100 ms (the native side's progress events are as far apart), else it comes whole.
+ * `hidesLength`: no Content-Length (the native side reports -1 bytes expected).
+ */
+export type Remote =
+  | {
+      status: number;
+      body: Buffer;
+      afterMs?: number;
+      bytesPerSecond?: number;
+      hidesLength?: boolean;
+    }
+  | 'fails'
+  | 'never';
 
 /** What the network answers for `url` from now on. */
 export function serve(url: string, remote: Remote): void {
   disk.remote.set(url, remote);
 }
 
-export const fetched = disk.fetched;
+export const { fetched, cancelled } = disk;
 
 export const { files, directories } = disk;
 
@@ -52,6 +79,9 @@ export function resetFileSystemMock(): void {
   disk.failDeletes.value = false;
   disk.remote.clear();
   disk.fetched.length = 0;
+  disk.cancelled.length = 0;
+  disk.tasks.clear();
+  disk.progressListeners.length = 0;
 }
 
 export const cacheDirectory = CACHE_URI;

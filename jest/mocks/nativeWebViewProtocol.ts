@@ -9,7 +9,8 @@ export type NativeEventName =
   | 'onLoadSubResourceError'
   | 'onLoadProgress'
   | 'onRenderProcessGone'
-  | 'onScroll';
+  | 'onScroll'
+  | 'onFileDownload';
 
 /** The native view's own prop for each event. */
 export const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
@@ -21,6 +22,7 @@ export const NATIVE_PROP: Readonly<Record<NativeEventName, string>> = {
   onLoadProgress: 'onLoadingProgress',
   onRenderProcessGone: 'onRenderProcessGone',
   onScroll: 'onScroll',
+  onFileDownload: 'onFileDownload',
 };
 
 export interface SyntheticEvent {

@@ -50,6 +50,7 @@ import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
 import { checkPermissionDialogs } from './permissionDialogs.mjs';
+import { checkDownloads } from './webViewDownloads.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 import { checkDownloadDescription, checkVideoCapture } from './webViewPhonePatch.mjs';
 
@@ -73,6 +74,7 @@ async function main() {
   try {
     checkWebViewPatch();
     checkDownloadDescription();
+    checkDownloads();
     checkVideoCapture();
     checkDocumentStartScript();
     checkMessageListener();

@@ -42,6 +42,20 @@ export function onFocus(listener: () => void): Unsubscribe {
   );
 }
 
+/**
+ * Calls back once the app is in the foreground: at once when it is, else when it comes back.
+ */
+export function onceInForeground(listener: () => void): void {
+  if (AppState.currentState === 'active') {
+    listener();
+    return;
+  }
+  const unsubscribe = onForeground(() => {
+    unsubscribe();
+    listener();
+  });
+}
+
 /** As Back on the first page: the system takes the app to the background (or ends it). */
 export function leaveApp(): void {
   BackHandler.exitApp();

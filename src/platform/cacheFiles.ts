@@ -43,6 +43,11 @@ export function deleteCacheFile(uri: string): Promise<void> {
   return deleteAsync(uri, { idempotent: true });
 }
 
+/** Removes every file a page made, shared or not. */
+export function deletePageFiles(): Promise<void> {
+  return deleteCacheFolder(FOLDER.slice(0, -1));
+}
+
 /** Removes a folder of the app's cache with all it holds, if it is there. */
 export function deleteCacheFolder(folder: string): Promise<void> {
   return cacheDirectory === null

@@ -4,6 +4,7 @@ import { push, posts, startedWithTopics as started } from '../../jest/foreground
 import { warnedLines } from '../../jest/consoleLines';
 import {
   CACHE_URI,
+  cancelled,
   directories,
   failDeletes,
   fetched,
@@ -13,11 +14,16 @@ import {
 import { scheduleNotificationAsync } from '../../jest/mocks/expoNotifications';
 import { commandLog } from '../../jest/mocks/reactNativeWebview';
 import { advance } from '../../jest/uiEvents';
-import { PICTURE_KEEP_MS, PICTURE_WAIT_MS } from './pushPicture';
+import { PICTURE_KEEP_MS, PICTURE_MAX_BYTES, PICTURE_WAIT_MS } from './pushPicture';
 
 const PICTURE_URL = 'https://cdn.shop.example/sale.png';
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 const FOLDER = `${CACHE_URI}push-pictures/`;
+const MB = 1024 * 1024;
+
+function picturesInCache(): string[] {
+  return [...files.keys()].filter((uri) => uri.startsWith(FOLDER));
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -115,6 +121,76 @@ describe("a foreground push's picture", () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it('is cancelled at 5 s while it still streams in, and what it wrote is removed at once', async () => {
+    jest.useFakeTimers();
+    // 4 MB at 0.5 MB/s: 8 s.
+    serve(PICTURE_URL, { status: 200, body: Buffer.alloc(4 * MB), bytesPerSecond: MB / 2 });
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(PICTURE_WAIT_MS - 100, app);
+    expect(picturesInCache()).toHaveLength(1);
+    expect(cancelled).toEqual([]);
+
+    await advance(100, app);
+    expect(cancelled).toEqual([PICTURE_URL]);
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]!.content).not.toHaveProperty('image');
+    expect(picturesInCache()).toEqual([]);
+    await advance(5000, app);
+    expect(picturesInCache()).toEqual([]);
+  });
+
+  it.each([
+    ['says so in its length', { hidesLength: false, at: 100 }],
+    ['streams past the cap without a length', { hidesLength: true, at: 2700 }],
+  ])(
+    'over 5 MB that %s is cancelled there: no file, and the notification goes at once',
+    async (_case, { hidesLength, at }) => {
+      jest.useFakeTimers();
+      // 8 MB at 2 MB/s: past the cap after 2.6 s.
+      const body = Buffer.alloc(8 * MB);
+      serve(PICTURE_URL, { status: 200, body, bytesPerSecond: 2 * MB, hidesLength });
+      const { app } = await started();
+      await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+      await advance(at, app);
+      expect(cancelled).toEqual([PICTURE_URL]);
+      expect(posts()).toHaveLength(1);
+      expect(posts()[0]!.content).not.toHaveProperty('image');
+      expect(picturesInCache()).toEqual([]);
+      expect(warnedLines()).toContain('push picture given up: too large');
+    },
+  );
+
+  it.each([
+    ['with its length', false],
+    ['without a length', true],
+  ])('of exactly 5 MB is drawn, %s', async (_case, hidesLength) => {
+    jest.useFakeTimers();
+    const body = Buffer.alloc(PICTURE_MAX_BYTES, 7);
+    serve(PICTURE_URL, { status: 200, body, bytesPerSecond: 2 * MB, hidesLength });
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(3000, app);
+    expect(cancelled).toEqual([]);
+    const image = posts()[0]?.content.image as string;
+    expect(files.get(image)?.bytes.length).toBe(PICTURE_MAX_BYTES);
+  });
+
+  it('over 5 MB that arrives whole at once is not drawn, and removed', async () => {
+    jest.useFakeTimers();
+    serve(PICTURE_URL, {
+      status: 200,
+      body: Buffer.alloc(PICTURE_MAX_BYTES + 1),
+      hidesLength: true,
+    });
+    const { app } = await started();
+    await app.deliver('onMessage', push({ imageUrl: PICTURE_URL }));
+    await advance(0, app);
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]!.content).not.toHaveProperty('image');
+    expect(picturesInCache()).toEqual([]);
+  });
+
   it('that never comes still lets the notification out after 5 s', async () => {
     jest.useFakeTimers();
     serve(PICTURE_URL, 'never');
@@ -122,6 +198,8 @@ describe("a foreground push's picture", () => {
     await app.deliver('onMessage', push({ imageUrl: PICTURE_URL, channelId: 'khuyen_mai' }));
     await advance(PICTURE_WAIT_MS, app);
     expect(posts().map((post) => post.trigger.channelId)).toEqual(['khuyen_mai']);
+    // The connection is closed, not left open for the system to time out.
+    expect(cancelled).toEqual([PICTURE_URL]);
   });
 
   it('is removed at once when the post fails', async () => {

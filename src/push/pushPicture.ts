@@ -1,9 +1,11 @@
-import { deleteCacheFile, deleteCacheFolder } from '../platform/cacheFiles';
-import { downloadToCache } from '../platform/cacheDownload';
+import { cacheFileSize, deleteCacheFile, deleteCacheFolder } from '../platform/cacheFiles';
+import { startCacheDownload, type CacheDownloadTask } from '../platform/cacheDownload';
 import { consolePrint } from '../platform/log';
 
-/** The notification is posted without its picture once this has passed. */
+/** The notification is posted without its picture once this has passed; the download stops. */
 export const PICTURE_WAIT_MS = 5000;
+/** A bigger picture is stopped as soon as it shows to be bigger, and never drawn. */
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 /**
  * expo-notifications reads the file when it draws the notification, a little after the post
  * has resolved (its foreground handler answers first): the file stays this long after it.
@@ -33,8 +35,9 @@ export function sweepPushPictures(): void {
 }
 
 /**
- * The picture at `url` as a file in the app's cache, or null: not https, not an HTTP 200, a
- * failure, or later than PICTURE_WAIT_MS (a late file is removed as it lands).
+ * The picture at `url` as a file in the app's cache, or null: not https, not an HTTP 200, over
+ * PICTURE_MAX_BYTES, a failure, or later than PICTURE_WAIT_MS. A download given up is cancelled
+ * and what it wrote removed.
  */
 export function fetchPushPicture(url: string): Promise<string | null> {
   if (!HTTPS.test(url)) {
@@ -42,28 +45,57 @@ export function fetchPushPicture(url: string): Promise<string | null> {
     return Promise.resolve(null);
   }
   taken += 1;
-  let late = false;
   const name = `${Date.now()}-${taken}`;
+  let task: CacheDownloadTask | undefined;
+  let given: string | null = null;
+  const giveUp = (why: string): void => {
+    if (given !== null) {
+      return;
+    }
+    given = why;
+    consolePrint(`push picture given up: ${why}`);
+    task?.cancel().catch((error: unknown) => {
+      consolePrint('push picture download could not be cancelled', error);
+    });
+  };
   // A sweep still under way would take the new file with it.
-  const download = Promise.resolve(swept)
-    .then(() => downloadToCache(url, FOLDER, name))
-    .then(
-      ({ uri, status }) => {
-        if (status === 200 && !late) {
-          return uri;
-        }
-        discard(uri);
-        return null;
-      },
-      (error: unknown) => {
-        consolePrint('push picture could not be fetched', error);
-        return null;
-      },
-    );
+  const download = Promise.resolve(swept).then(() => {
+    if (given !== null) {
+      return null;
+    }
+    task = startCacheDownload(url, FOLDER, name, (written, expected) => {
+      if (written > PICTURE_MAX_BYTES || expected > PICTURE_MAX_BYTES) {
+        giveUp('too large');
+      }
+    });
+    const { uri } = task;
+    // Progress is told at most every 100 ms: the whole file is measured once more.
+    return task.done
+      .then((result) =>
+        result === null || result.status !== 200 || given !== null
+          ? null
+          : cacheFileSize(uri).then((size) =>
+              size !== null && size <= PICTURE_MAX_BYTES ? uri : null,
+            ),
+      )
+      .then(
+        (kept) => {
+          if (kept === null) {
+            discard(uri);
+          }
+          return kept;
+        },
+        (error: unknown) => {
+          consolePrint('push picture could not be fetched', error);
+          discard(uri);
+          return null;
+        },
+      );
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<null>((resolve) => {
     timer = setTimeout(() => {
-      late = true;
+      giveUp('late');
       resolve(null);
     }, PICTURE_WAIT_MS);
   });

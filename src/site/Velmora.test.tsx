@@ -26,8 +26,8 @@ describe('main screen', () => {
         setDisplayZoomControls: false,
       }),
     );
-    // The library's own handling of downloads stays: they go to the system.
-    expect(app.webViewProps()).not.toHaveProperty('onFileDownload');
+    // Downloads come to the app, which alone knows where the session's cookies may go.
+    expect(app.webViewProps()).toHaveProperty('onFileDownload', expect.any(Function));
     expect(app.rtl.screen.queryAllByText(/.+/)).toHaveLength(0);
   });
 

@@ -76,6 +76,7 @@ export function Velmora({ token }: VelmoraProps): ReactElement {
               permissions={{ ...dialogs, mediaCaptureOrigins: mediaOrigins }}
               webContentsDebugging={state.webContentsDebugging}
               onPageMessage={state.page.receive}
+              onDownload={state.page.files.download}
               pageScript={state.page.script}
               pageScriptOrigins={state.page.scriptOrigins}
               userAgentApplication={state.page.userAgentApplication}

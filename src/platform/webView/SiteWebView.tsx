@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { useTextZoom } from '../fontScale';
 import { fieldsOf } from '../fields';
+import { downloadProps } from './downloadProps';
 import {
   loadFailureOf,
   mainFrameOf,
@@ -68,6 +69,7 @@ export function SiteWebView({
   permissions,
   webContentsDebugging,
   onPageMessage,
+  onDownload,
   pageScript,
   pageScriptOrigins,
   userAgentApplication,
@@ -80,7 +82,6 @@ export function SiteWebView({
   const textZoom = useTextZoom();
   const onScroll = usePageAtTop(pull.onPageAtTop);
   const permissionProps = usePermissionProps(permissions);
-
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
     (view: WebView | null) => {
@@ -185,6 +186,7 @@ export function SiteWebView({
         injectedJavaScriptBeforeContentLoadedOriginRules={pageScriptOrigins}
         applicationNameForUserAgent={userAgentApplication}
         onMessage={handleMessage}
+        {...downloadProps(onDownload)}
         downloadingMessage={downloadTexts.downloading}
         lackPermissionToDownloadMessage={downloadTexts.lackPermission}
         onScroll={onScroll}

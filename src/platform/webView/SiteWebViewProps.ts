@@ -48,6 +48,11 @@ export interface SiteWebViewProps {
    */
   onPageMessage: (url: string, data: string, isMainFrame?: boolean) => void;
   /**
+   * A download the web view was asked for: the app takes it, and the library's DownloadManager
+   * path does not run.
+   */
+  onDownload?: (url: string) => void;
+  /**
    * Runs in each page before the page's own scripts: at document start in every frame of
    * `pageScriptOrigins` where the WebView can, else from the page's start, in the main frame.
    */

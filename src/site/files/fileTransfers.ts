@@ -1,4 +1,9 @@
-import { appendToCacheFile, createCacheFile, deleteCacheFile } from '../../platform/cacheFiles';
+import {
+  appendToCacheFile,
+  createCacheFile,
+  deleteCacheFile,
+  deletePageFiles,
+} from '../../platform/cacheFiles';
 import { consolePrint } from '../../platform/log';
 import { askForSlice, dropPageFile } from './pageFileScript';
 import { showToast } from '../../ui/showToast';
@@ -24,6 +29,16 @@ interface Transfer {
   share: string | null;
 }
 
+/** Files an earlier run left (it ended with a share sheet up), removed before any new one. */
+let swept: Promise<void> | undefined;
+
+function sweepPageFiles(): Promise<void> {
+  swept ??= deletePageFiles().catch((error: unknown) => {
+    consolePrint('page files of an earlier run could not be removed', error);
+  });
+  return swept;
+}
+
 /**
  * The files under way from the page, a slice at a time as the app asks for them: appended to a
  * cache file and offered in the share sheet, one after another.
@@ -37,7 +52,9 @@ export class FileTransfers {
   constructor(
     private readonly answer: (script: string) => void,
     private readonly shareSettled: (share: string, shared: boolean) => void,
-  ) {}
+  ) {
+    void sweepPageFiles();
+  }
 
   /** Every file under way ends unshared. */
   endAll(why: string): void {
@@ -71,9 +88,11 @@ export class FileTransfers {
       share,
     };
     this.transfers.set(id, transfer);
-    const made = createCacheFile(fileName).then((uri) => {
-      transfer.uri = uri;
-    });
+    const made = sweepPageFiles()
+      .then(() => createCacheFile(fileName))
+      .then((uri) => {
+        transfer.uri = uri;
+      });
     this.after(transfer, made, 0);
   }
 

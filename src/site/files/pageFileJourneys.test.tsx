@@ -11,7 +11,7 @@ import { startApp, type StartedApp } from '../../../jest/appHarness';
 import { describeInChromium, launchChromium } from '../../../jest/chromium';
 import { setBuildExtra } from '../../../jest/mocks/expoConstants';
 import { CACHE_URI, files } from '../../../jest/mocks/expoFileSystem';
-import { shareAsync } from '../../../jest/mocks/expoSharing';
+import { offered, shareAsync } from '../../../jest/mocks/expoSharing';
 import { post, scriptsRun } from '../../../jest/pageFileTransfer';
 import { PAGE_FILE_MESSAGE, PAGE_FILE_SCRIPT } from './pageFileScript';
 
@@ -218,8 +218,9 @@ describeInChromium('files a shop page makes, in Chromium', (executablePath) => {
     return shareAsync.mock.calls.map(([uri]) => decodeURIComponent(uri.slice(FOLDER.length)));
   }
 
+  /** What the file held as the share sheet opened (it is deleted once the sheet has closed). */
   function onDisk(name: string): string | undefined {
-    return files.get(`${FOLDER}${encodeURIComponent(name)}`)?.bytes.toString('utf8');
+    return offered.get(`${FOLDER}${encodeURIComponent(name)}`)?.bytes.toString('utf8');
   }
 
   it.each([
@@ -257,7 +258,7 @@ describeInChromium('files a shop page makes, in Chromium', (executablePath) => {
     expect(Math.max(...shop.posts.texts.map((text) => text.length))).toBeLessThan(
       1024 * 1024 + 200,
     );
-    const written = files.get(`${FOLDER}lon.bin`)?.bytes;
+    const written = offered.get(`${FOLDER}lon.bin`)?.bytes;
     const digest = (bytes: Buffer | undefined): string =>
       createHash('sha256')
         .update(bytes ?? Buffer.alloc(0))

@@ -1,5 +1,7 @@
 // The names files from a page get in the app's cache: one bare, readable name, never a path.
-import { safeFileName } from './pageFileName';
+import { freeName, safeFileName } from './pageFileName';
+
+const bytes = (text: string): number => Buffer.byteLength(text, 'utf8');
 
 describe('safeFileName', () => {
   it.each([
@@ -30,7 +32,53 @@ describe('safeFileName', () => {
     const safe = safeFileName(name, 'application/pdf');
     expect(Array.from(safe)).toHaveLength(100);
     expect(safe).toBe(`${'đ'.repeat(96)}.pdf`);
+    // Four bytes each: 200 bytes come before 100 characters.
     const emoji = safeFileName(`${'😀'.repeat(120)}.txt`, 'text/plain');
-    expect(emoji).toBe(`${'😀'.repeat(96)}.txt`);
+    expect(emoji).toBe(`${'😀'.repeat(49)}.txt`);
+  });
+
+  // ext4 takes 255 bytes a name; 100 characters of Vietnamese can be 300.
+  it.each([
+    ['three-byte letters', `${'ố'.repeat(200)}.pdf`, 'application/pdf', `${'ố'.repeat(65)}.pdf`],
+    [
+      'letters written decomposed',
+      `${'ô\u0301'.repeat(200)}.pdf`,
+      'application/pdf',
+      `${'ố'.repeat(65)}.pdf`,
+    ],
+    ['no extension of its own', 'ố'.repeat(200), 'text/csv', `${'ố'.repeat(65)}.csv`],
+    ['no extension at all', 'ố'.repeat(200), 'application/x-unknown', 'ố'.repeat(66)],
+    ['a long extension', `${'ố'.repeat(200)}.xlsx`, 'text/plain', `${'ố'.repeat(65)}.xlsx`],
+    ['plain letters', `${'a'.repeat(99)}.pdf`, 'application/pdf', `${'a'.repeat(96)}.pdf`],
+  ])('keeps %s to at most 200 bytes with the extension', (_case, name, mimeType, expected) => {
+    const safe = safeFileName(name, mimeType);
+    expect(safe).toBe(expected);
+    expect(bytes(safe)).toBeLessThanOrEqual(200);
+  });
+
+  // A right-to-left override shows "Hoadon\u202Efdp.apk" as "Hoadonkpa.pdf".
+  it.each([
+    ['a right-to-left override', 'Hoadon\u202Efdp.apk', 'Hoadonfdp.apk'],
+    ['isolates', 'hoa-don\u2066\u2067\u2068.pdf\u2069.exe', 'hoa-don.pdf.exe'],
+    ['a zero-width space', 'hoa\u200Bdon.pdf', 'hoadon.pdf'],
+    ['a byte order mark and a soft hyphen', '\uFEFFhoa\u00ADdon.pdf', 'hoadon.pdf'],
+    ['format characters only', '\u202E\u200B', 'tep-tai-ve.pdf'],
+  ])('drops format and bidi characters: %s', (_case, name, expected) => {
+    expect(safeFileName(name, 'application/pdf')).toBe(expected);
+  });
+});
+
+describe('freeName', () => {
+  it('numbers a name that is taken', () => {
+    const taken = new Set(['don.pdf', 'don (2).pdf']);
+    expect(freeName('don.pdf', taken)).toBe('don (3).pdf');
+    expect(freeName('khac.pdf', taken)).toBe('khac.pdf');
+  });
+
+  it('keeps a numbered long name within 200 bytes and its extension', () => {
+    const name = safeFileName(`${'ố'.repeat(200)}.pdf`, 'application/pdf');
+    const free = freeName(name, new Set([name]));
+    expect(free).toBe(`${'ố'.repeat(64)} (2).pdf`);
+    expect(bytes(free)).toBeLessThanOrEqual(200);
   });
 });

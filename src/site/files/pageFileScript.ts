@@ -56,6 +56,14 @@ export function takeOpenedBlob(url: string): string {
 }
 
 /**
+ * A download the web view was asked for, of the shop's origin: the page fetches it with its own
+ * cookies (its origin's only, through any redirect) and hands it over.
+ */
+export function downloadInPage(url: string): string {
+  return handleCall('download', url);
+}
+
+/**
  * Runs before the page's own scripts (pageFiles.page.ts), with its clicks part
  * (pageFileClicks.page.ts) on what it hands over.
  */

@@ -47,6 +47,14 @@ export default function pageFiles(config: PageFilesConfig): PageFileInternals | 
     };
   }
 
+  function unescaped(text: string): string {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  }
+
   function post(message: object): void {
     const bridge = window.ReactNativeWebView;
     // Under the name of its document, as every part posts.
@@ -106,6 +114,38 @@ export default function pageFiles(config: PageFilesConfig): PageFileInternals | 
     // A file the page shares (navigator.share), tagged with the share it belongs to.
     give(name: string, blob: Blob, share: string): void {
       send(name, blob, share);
+    },
+    // A download of this page's own origin: fetched with the page's cookies, which the browser
+    // keeps to this origin through any redirect, and handed over as any file.
+    download(url: string): void {
+      let name = '';
+      const failed = (): void => {
+        post({ type: TYPE.failed, name });
+      };
+      try {
+        const target = new URL(url, location.href);
+        name = unescaped(target.pathname.slice(target.pathname.lastIndexOf('/') + 1));
+        if (target.origin !== location.origin) throw new Error('another origin');
+        fetch(target.href, { credentials: 'same-origin' })
+          .then((response) => {
+            if (!response.ok) throw new Error(String(response.status));
+            const size = Number(response.headers.get('content-length'));
+            if (size > config.maxBytes) {
+              post({ type: TYPE.tooLarge, name, size });
+              return undefined;
+            }
+            const given = /filename\*=UTF-8''([^;]+)|filename="?([^";]+)/i.exec(
+              response.headers.get('content-disposition') ?? '',
+            );
+            if (given) name = given[1] ? unescaped(given[1]) : (given[2] ?? name);
+            return response.blob().then((blob) => {
+              send(name, blob);
+            });
+          })
+          .catch(failed);
+      } catch {
+        failed();
+      }
     },
   };
   window.addEventListener('pagehide', () => {

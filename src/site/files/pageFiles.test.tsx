@@ -4,13 +4,16 @@ import { createHash } from 'node:crypto';
 import { startApp, type StartedApp } from '../../../jest/appHarness';
 import { warnedLines } from '../../../jest/consoleLines';
 import { setBuildExtra } from '../../../jest/mocks/expoConstants';
+import { emitAppState } from '../../../jest/mocks/appState';
 import {
   CACHE_URI,
   clearCacheFiles,
+  directories,
+  failDeletes,
   failFileWrites,
   files,
 } from '../../../jest/mocks/expoFileSystem';
-import { shareAsync } from '../../../jest/mocks/expoSharing';
+import { offered, shareAsync } from '../../../jest/mocks/expoSharing';
 import {
   handOver,
   post,
@@ -56,6 +59,12 @@ function onDisk(uri: string): string | undefined {
   return bytes === undefined ? undefined : digest(bytes);
 }
 
+/** What the file at `uri` held as the share sheet opened, as a digest. */
+function shared(uri: string): string | undefined {
+  const bytes = offered.get(uri)?.bytes;
+  return bytes === undefined ? undefined : digest(bytes);
+}
+
 function digest(bytes: Buffer): string {
   return `${bytes.length} bytes, sha256 ${createHash('sha256').update(bytes).digest('hex')}`;
 }
@@ -68,7 +77,7 @@ describe('a file the page made', () => {
   it('is written to the cache and offered in the share sheet', async () => {
     const app = await startApp();
     await handOver(app, invoice());
-    expect([...files]).toEqual([
+    expect([...offered]).toEqual([
       [`${FOLDER}hoa-don-1042.pdf`, { bytes: INVOICE, encoding: 'base64' }],
     ]);
     expect(shareAsync.mock.calls).toEqual([
@@ -90,7 +99,8 @@ describe('a file the page made', () => {
     const app = await startApp();
     await handOver(app, invoice(), url);
     expect(shareAsync).toHaveBeenCalledTimes(taken ? 1 : 0);
-    expect(files.size).toBe(taken ? 1 : 0);
+    expect(offered.size).toBe(taken ? 1 : 0);
+    expect(files.size).toBe(0);
   });
 
   it.each([
@@ -138,7 +148,7 @@ describe('a file the page made', () => {
   ])('gets a safe name for %s', async (_case, name, mimeType, saved) => {
     const app = await startApp();
     await handOver(app, invoice({ name, mimeType }));
-    expect([...files.keys()]).toEqual([`${FOLDER}${encodeURIComponent(saved)}`]);
+    expect([...offered.keys()]).toEqual([`${FOLDER}${encodeURIComponent(saved)}`]);
   });
 
   it('over the cap is refused with a toast when the page measured it', async () => {
@@ -157,7 +167,7 @@ describe('a file the page made', () => {
     const slices = await handOver(app, invoice({ content: Buffer.alloc(bytes) }));
     expect(slices).toBe(taken ? Math.ceil(PAGE_FILE_MAX_BYTES / PAGE_FILE_SLICE_BYTES) : 0);
     expect(shareAsync).toHaveBeenCalledTimes(taken ? 1 : 0);
-    expect(files.get(`${FOLDER}hoa-don-1042.pdf`)?.bytes.length).toBe(taken ? bytes : undefined);
+    expect(offered.get(`${FOLDER}hoa-don-1042.pdf`)?.bytes.length).toBe(taken ? bytes : undefined);
     expect(toastShown(app, PAGE_FILE_TEXTS.tooLarge)).toBe(!taken);
   });
 
@@ -220,6 +230,91 @@ describe('a file the page made', () => {
   });
 });
 
+describe('a shared file', () => {
+  const URI = `${FOLDER}hoa-don-1042.pdf`;
+
+  /** The share sheet stays up until the test closes it. */
+  function holdSheet(): { close: () => void } {
+    const sheet: { close: () => void } = { close: () => undefined };
+    shareAsync.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          sheet.close = () => {
+            resolve();
+          };
+        }),
+    );
+    return sheet;
+  }
+
+  it('stays while the share sheet is up and is deleted once it has closed', async () => {
+    const sheet = holdSheet();
+    const app = await startApp();
+    await handOver(app, invoice());
+    expect(files.get(URI)?.bytes).toEqual(INVOICE);
+    await app.act(() => {
+      sheet.close();
+    });
+    await app.flush();
+    expect(files.has(URI)).toBe(false);
+  });
+
+  // An app that opens in a task of its own answers the sheet at once, before it reads the file.
+  it('is kept while the app the customer picked is in front, and deleted as the app comes back', async () => {
+    const sheet = holdSheet();
+    const app = await startApp();
+    await handOver(app, invoice());
+    await app.act(() => {
+      emitAppState('background');
+      sheet.close();
+    });
+    await app.flush();
+    expect(files.get(URI)?.bytes).toEqual(INVOICE);
+    await app.act(() => {
+      emitAppState('active');
+    });
+    await app.flush();
+    expect(files.has(URI)).toBe(false);
+  });
+
+  it('is deleted when the share sheet fails to open', async () => {
+    shareAsync.mockRejectedValueOnce(new Error('no activity'));
+    const app = await startApp();
+    await handOver(app, invoice());
+    expect(files.has(URI)).toBe(false);
+    expect(toastShown(app, PAGE_FILE_TEXTS.failed)).toBe(true);
+  });
+
+  it('that cannot be deleted is logged, and the next file is still shared', async () => {
+    const app = await startApp();
+    failDeletes(true);
+    await handOver(app, invoice());
+    expect(warnedLines()).toContain('page file not deleted');
+    await handOver(app, invoice({ id: 'p1-2', name: 'hai.pdf' }));
+    expect(offered.get(`${FOLDER}hai.pdf`)?.bytes).toEqual(INVOICE);
+  });
+
+  it('left by an earlier run (ended with the sheet up) goes at the next start', async () => {
+    const leftover = `${FOLDER}cu.pdf`;
+    directories.add(FOLDER);
+    files.set(leftover, { bytes: INVOICE, encoding: 'base64' });
+    const app = await startApp();
+    await app.flush();
+    expect(files.has(leftover)).toBe(false);
+    // A file handed over at once is written after the sweep, and shared whole.
+    await handOver(app, invoice());
+    expect(offered.get(URI)?.bytes).toEqual(INVOICE);
+  });
+
+  it('left by an earlier run that cannot be removed is logged, and files are still shared', async () => {
+    failDeletes(true);
+    const app = await startApp();
+    await handOver(app, invoice());
+    expect(warnedLines()).toContain('page files of an earlier run could not be removed');
+    expect(offered.get(URI)?.bytes).toEqual(INVOICE);
+  });
+});
+
 describe('the slices of a file', () => {
   const SIZE = 3 * PAGE_FILE_SLICE_BYTES + 1000;
   const large = invoice({ name: 'bao-cao.csv', mimeType: 'text/csv', content: counting(SIZE) });
@@ -235,7 +330,7 @@ describe('the slices of a file', () => {
     for (const index of [1, 2, 3]) {
       await post(app, sliceMessage(large, index));
     }
-    expect(onDisk(URI)).toBe(digest(large.content));
+    expect(shared(URI)).toBe(digest(large.content));
     expect(scriptsRun(app)).toHaveLength(4);
     expect(shareAsync).toHaveBeenCalledWith(URI, expect.objectContaining({ mimeType: 'text/csv' }));
   });
@@ -327,8 +422,8 @@ describe('the slices of a file', () => {
     for (const index of [1, 2, 3]) {
       await post(app, sliceMessage(large, index));
     }
-    expect(onDisk(URI)).toBe(digest(large.content));
-    expect(onDisk(`${FOLDER}hai.bin`)).toBe(digest(other.content));
+    expect(shared(URI)).toBe(digest(large.content));
+    expect(shared(`${FOLDER}hai.bin`)).toBe(digest(other.content));
     expect(shareAsync.mock.calls.map(([uri]) => uri)).toEqual([`${FOLDER}hai.bin`, URI]);
   });
 
@@ -340,8 +435,8 @@ describe('the slices of a file', () => {
     await post(app, startMessage(second));
     await post(app, sliceMessage(second, 0));
     await post(app, sliceMessage(first, 0));
-    expect(onDisk(`${FOLDER}don.csv`)).toBe(digest(first.content));
-    expect(onDisk(`${FOLDER}${encodeURIComponent('don (2).csv')}`)).toBe(digest(second.content));
+    expect(shared(`${FOLDER}don.csv`)).toBe(digest(first.content));
+    expect(shared(`${FOLDER}${encodeURIComponent('don (2).csv')}`)).toBe(digest(second.content));
     // Once both are shared, the name is free again.
     await handOver(app, invoice({ id: 'p1-3', name: 'don.csv' }));
     expect(shareAsync.mock.calls.map(([uri]) => uri)).toEqual([
@@ -358,7 +453,7 @@ describe('the slices of a file', () => {
   ])('make up %s', async (_case, content, slices) => {
     const app = await startApp();
     expect(await handOver(app, invoice({ content }))).toBe(slices);
-    expect(onDisk(`${FOLDER}hoa-don-1042.pdf`)).toBe(digest(content));
+    expect(shared(`${FOLDER}hoa-don-1042.pdf`)).toBe(digest(content));
     expect(shareAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,10 @@
 import type { Fields } from '../../platform/fields';
+import { openOutside } from '../../platform/linking';
 import { consolePrint } from '../../platform/log';
-import { PAGE_FILE_MESSAGE, takeOpenedBlob } from './pageFileScript';
+import { downloadInPage, PAGE_FILE_MESSAGE, takeOpenedBlob } from './pageFileScript';
 import { showToast } from '../../ui/showToast';
 import { FileTransfers } from './fileTransfers';
-import { isOnSite, schemeOf, type SiteOrigins } from '../links/linkPolicy';
+import { isOnOrigin, isOnSite, schemeOf, type SiteOrigins } from '../links/linkPolicy';
 import { parsePageFileMessage } from './pageFileMessage';
 import { PAGE_FILE_TEXTS } from './pageFileTexts';
 
@@ -80,6 +81,27 @@ export class PageFiles {
     }
     return true;
   }
+
+  /**
+   * A download the web view was asked for (a link the server answers as an attachment). One of
+   * the shop's origin is fetched by the page, which sends the shop's cookies to that origin
+   * only; any other opens in the browser, as a link to another site does, with none of the
+   * app's cookies.
+   */
+  readonly download = (url: string): void => {
+    const scheme = schemeOf(url);
+    if (scheme !== 'https' && scheme !== 'http') {
+      // A blob: or data: link is the page file script's.
+      consolePrint('download ignored: not an http(s) URL');
+      return;
+    }
+    if (isOnOrigin(url, this.site.shop)) {
+      this.answer(downloadInPage(url));
+      return;
+    }
+    consolePrint('a download of another site goes to the browser');
+    void openOutside(url);
+  };
 
   /** The page that was sending files is gone (its renderer died): they end unshared. */
   pageGone(): void {

@@ -1,8 +1,8 @@
 // The page script's navigator.share in a real Chromium (Android's WebView is Chromium), as the
 // app injects it: what the page shares reaches the app, and the app's answer settles the promise.
 import { describeInChromium } from '../../../../jest/chromium';
-import { CACHE_URI, files } from '../../../../jest/mocks/expoFileSystem';
-import { shareAsync } from '../../../../jest/mocks/expoSharing';
+import { CACHE_URI } from '../../../../jest/mocks/expoFileSystem';
+import { offered, shareAsync } from '../../../../jest/mocks/expoSharing';
 import { share as shareSheet } from '../../../../jest/mocks/shareModule';
 import { shopInChromium, type Shop } from '../../../../jest/shopInChromium';
 import { settleShare } from './webShareScript';
@@ -65,7 +65,7 @@ describeInChromium('navigator.share in a shop page, in Chromium', (executablePat
       expect(shareAsync.mock.calls.map(([shared, options]) => [shared, options?.mimeType])).toEqual(
         [[uri, 'application/pdf']],
       );
-      expect(files.get(uri)?.bytes.toString('utf8')).toBe('%PDF-1.4 hóa đơn');
+      expect(offered.get(uri)?.bytes.toString('utf8')).toBe('%PDF-1.4 hóa đơn');
       expect(shareSheet).not.toHaveBeenCalled();
     });
 
