@@ -3,7 +3,9 @@
 // a budget phone: four stand-in pages (scripts/bench-page/pages/) visited with and without the
 // script, paired and interleaved, the main thread's time (`TaskDuration`), script time and
 // layouts read from the DevTools protocol's `Performance.getMetrics` over a window in which the
-// customer does what the page is for. A benchmark that prints figures, not a test; docs/testing.md
+// customer does what the page is for, and that window traced: the script's own time (its
+// functions, named by a source URL) against the page's main-thread tasks, rendering and hit
+// testing (scripts/bench-page/trace.mjs). A benchmark that prints figures, not a test; docs/testing.md
 // says how to read it. Run with tsx and the page script's build step (package.json). Options:
 //   --runs N      visits per page and variant (default 7); the figures are medians
 //   --seconds S   length of each measured window (default 10)
@@ -101,10 +103,11 @@ async function main() {
       }
       process.stderr.write(`  run ${run + 1} of ${opts.runs} done\n`);
     }
-    const worst = { ratio: 0, page: '' };
+    const worst = { ratio: 0, page: '', share: 0, sharePage: '' };
     for (const page of pages) {
-      const ratio = report(page.name, variants, results.get(page));
-      if (ratio > worst.ratio) Object.assign(worst, { ratio, page: page.name });
+      const { mainRatio, ownShare } = report(page.name, variants, results.get(page));
+      if (mainRatio > worst.ratio) Object.assign(worst, { ratio: mainRatio, page: page.name });
+      if (ownShare > worst.share) Object.assign(worst, { share: ownShare, sharePage: page.name });
     }
     console.log(summary(worst));
   } finally {

@@ -1,4 +1,5 @@
 import type { NativeEventName, RequestFlags, WebViewHandle } from './nativeWebViewProtocol';
+import type { TouchAction } from './nestedScroll';
 
 /** One native web view the library rendered. */
 export interface NativeWebView {
@@ -8,6 +9,15 @@ export interface NativeWebView {
   props(): Record<string, unknown>;
   /** Raises an event as the native view does. */
   raise(name: NativeEventName, nativeEvent: object): void;
+  /**
+   * A touch the layout around it handed on (or its CANCEL once the layout took the gesture): the
+   * page scrolls, and its overscroll at the top goes to the layout (jest/mocks/webViewTouch.ts).
+   */
+  touch(action: TouchAction, y: number): void;
+  /** Whether the page takes the next drags itself (a map, a slider, a drag it prevents). */
+  pageTakesDrag(takes: boolean): void;
+  /** The touch events the page got, in order (`touchstart`, …, `touchcancel`). */
+  pageTouches(): readonly string[];
   /**
    * A navigation Chromium offers (a tapped link, a redirect, `location.href`, a frame's link to
    * another scheme): asks the JavaScript side through the messaging module with the request's

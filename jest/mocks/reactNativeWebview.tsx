@@ -6,6 +6,7 @@
  */
 import {
   forwardRef,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -28,59 +29,27 @@ import {
 } from './nativeWebViewProtocol';
 import { webViewPropsSet } from './webViewPermissions';
 import type { NativeWebView } from './nativeWebView';
-import { sharedStore } from './sharedStore';
+import { commandLog, handles, instances, mocks } from './webViewStore';
+import { NestedParentContext } from './nestedScroll';
+import { scrollOf, viewTouch, type PageUnderTouch, type WebViewTouch } from './webViewTouch';
 import { createHandle } from './webViewHandle';
-import {
-  commit,
-  loadStart,
-  postedTo,
-  pushEntry,
-  resetHistoryMock,
-  step,
-  type History,
-} from './webViewHistory';
+import { commit, loadStart, postedTo, pushEntry, step, type History } from './webViewHistory';
 
 export type { NativeEventName, NativeWebView, RequestFlags, WebViewHandle };
 export { nativeCommands } from './nativeWebViewProtocol';
 
-const mocks = sharedStore('rncWebView', () => ({
-  commandLog: [] as string[],
-  handles: [] as WebViewHandle[],
-  instances: [] as NativeWebView[],
-  /** Answers the JavaScript side gave to navigation locks, by lock id. */
-  lockAnswers: new Map<number, boolean>(),
-  nextLock: { value: 1 },
-  shouldStartLoadWithLockIdentifier: jest.fn(),
-  isFileUploadSupported: jest.fn(),
-}));
-
-export const { commandLog, handles, instances } = mocks;
-
-/** The turbo module RNCWebViewModule. */
-export const nativeModule = {
-  shouldStartLoadWithLockIdentifier: mocks.shouldStartLoadWithLockIdentifier,
-  isFileUploadSupported: mocks.isFileUploadSupported,
-};
-
-export function resetWebViewMock(): void {
-  commandLog.length = 0;
-  handles.length = 0;
-  instances.length = 0;
-  mocks.lockAnswers.clear();
-  mocks.nextLock.value = 1;
-  resetHistoryMock();
-  mocks.shouldStartLoadWithLockIdentifier
-    .mockReset()
-    .mockImplementation((shouldStart: boolean, lock: number) => {
-      mocks.lockAnswers.set(lock, shouldStart);
-    });
-  mocks.isFileUploadSupported.mockReset().mockResolvedValue(true);
-}
+export { commandLog, handles, instances, nativeModule, resetWebViewMock } from './webViewStore';
 
 function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): ReactElement {
   const propsRef = useRef<Record<string, unknown>>(props);
   useLayoutEffect(() => {
     propsRef.current = props;
+  });
+  // The layout it is drawn in, as ViewParent lookups find it.
+  const parent = useContext(NestedParentContext);
+  const parentRef = useRef(parent);
+  useLayoutEffect(() => {
+    parentRef.current = parent;
   });
 
   const [instance] = useState<NativeWebView>(() => {
@@ -91,15 +60,31 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
       started: () => undefined,
       fail: () => undefined,
     };
+    const pageUnder: PageUnderTouch = { scrollY: 0, takesDrag: false, touches: [] };
+    const raise = (name: NativeEventName, nativeEvent: object): void => {
+      scrollOf(pageUnder, name, nativeEvent);
+      const handler = propsRef.current[NATIVE_PROP[name]] as Handler | undefined;
+      handler?.(syntheticEvent(nativeEvent));
+    };
+    let touch: WebViewTouch | null = null;
     const atCommit: (() => void)[] = [];
     const self: NativeWebView = {
       handle: createHandle(history, commandLog),
       mounted: true,
       props: () => propsRef.current,
-      raise: (name, nativeEvent) => {
-        const handler = propsRef.current[NATIVE_PROP[name]] as Handler | undefined;
-        handler?.(syntheticEvent(nativeEvent));
+      raise,
+      touch: (action, y) => {
+        // Made at the first touch, when the props and the layout are known.
+        touch ??= viewTouch(
+          pageUnder,
+          () => propsRef.current,
+          () => parentRef.current,
+          raise,
+        );
+        touch.touch(action, y);
       },
+      pageTakesDrag: (takes) => void (pageUnder.takesDrag = takes),
+      pageTouches: () => pageUnder.touches,
       navigate: (url, request) => {
         const flags = { ...TAP, ...request };
         const lock = mocks.nextLock.value;
@@ -175,10 +160,12 @@ function RNCWebViewMock(props: ViewProps, ref: ForwardedRef<NativeWebView>): Rea
   useEffect(() => {
     instances.push(instance);
     handles.push(instance.handle);
+    parent?.attach(instance);
     return () => {
       instance.mounted = false;
+      parent?.attach(null);
     };
-  }, [instance]);
+  }, [instance, parent]);
 
   return <View {...props} testID="web-view" />;
 }

@@ -2,6 +2,7 @@
 // app's script injected (or not) as the journeys inject it, then the main thread's figures over
 // a window in which the customer does what the page is for.
 import { swipeUntil, typeUntil, watchUntil } from './gestures.mjs';
+import { SCRIPT_URL, startTrace, traceFigures } from './trace.mjs';
 
 export const VIEWPORT = { width: 412, height: 860 };
 
@@ -11,13 +12,17 @@ const BRIDGE = `if (window.top === window) {
   window.ReactNativeWebView = { postMessage: function (text) { window.__benchPosts.push(text); } };
 }`;
 
-/** The app's script in the main frame only (the web view's default), timed at its run. */
+/**
+ * The app's script in the main frame only (the web view's default), timed at its run, and named
+ * by a source URL so that a trace tells its functions from the page's.
+ */
 function timed(script) {
   return `if (window.top === window) {
   window.__benchStart = performance.now();
   ${script}
   window.__benchScriptMs = performance.now() - window.__benchStart;
-}`;
+}
+//# sourceURL=${SCRIPT_URL}`;
 }
 
 /** The stand-in pages: where each one is, and what the customer does there. */
@@ -44,8 +49,9 @@ function metricsOf(reply) {
 
 /**
  * `script` null measures the page alone. Returns main-thread and script time (ms), the layouts
- * and style recalculations in the window, what the customer got done, the script's own run at
- * load (ms) and the messages the page posted.
+ * and style recalculations in the window, what the traced window says of the page's renderer
+ * main thread (its tasks, the app script's own time, rendering and hit testing, ms), what the
+ * customer got done, the script's own run at load (ms) and the messages the page posted.
  */
 export async function measure(browser, { shop, page: stand, script, cpu, seconds }) {
   const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: VIEWPORT });
@@ -60,9 +66,12 @@ export async function measure(browser, { shop, page: stand, script, cpu, seconds
     await page.goto(`${shop}${stand.path}`, { waitUntil: 'load' });
     await page.waitForTimeout(500);
     await cdp.send('Performance.enable');
+    const stopTrace = await startTrace(cdp);
     const before = metricsOf(await cdp.send('Performance.getMetrics'));
     const done = await stand.act(cdp, Date.now() + seconds * 1000, page);
     const after = metricsOf(await cdp.send('Performance.getMetrics'));
+    const traced = traceFigures(await stopTrace(), shop);
+    if (traced === null) throw new Error("the trace shows no renderer of the shop's page");
     const delta = (name) => (after[name] ?? 0) - (before[name] ?? 0);
     // Read as text: this module runs in Node, the expression in the page.
     const { loadMs, posts } = await page.evaluate(
@@ -73,6 +82,7 @@ export async function measure(browser, { shop, page: stand, script, cpu, seconds
       script: delta('ScriptDuration') * 1000,
       layouts: delta('LayoutCount'),
       styles: delta('RecalcStyleCount'),
+      ...traced,
       done,
       loadMs,
       posts,

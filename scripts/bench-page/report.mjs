@@ -18,7 +18,16 @@ const FIGURES = [
   { label: 'script', key: 'script', unit: 'ms', digits: 2 },
   { label: 'layouts', key: 'layouts', unit: '', digits: 2 },
   { label: 'style recalcs', key: 'styles', unit: '', digits: 2 },
+  { label: 'rendering', key: 'rendering', unit: 'ms', digits: 2 },
+  { label: 'hit testing', key: 'hitTest', unit: 'ms', digits: 2 },
 ];
+
+/** The app script's own traced time as a share of its page's main-thread tasks, per visit. */
+function ownShares(visits) {
+  return visits.map((visit) => (visit.tasks > 0 ? visit.scriptOwn / visit.tasks : null));
+}
+
+const percent = (value) => (value === null ? '-' : `${(value * 100).toFixed(2)} %`);
 
 const round = (value) => (value === null ? '-' : String(Math.round(value)));
 
@@ -40,11 +49,15 @@ function framesText(visits) {
   return [...new Set(last)].join(' | ');
 }
 
-/** Prints the page's block; returns its main-thread ratio (with over without). */
+/**
+ * Prints the page's block; returns its main-thread ratio (with over without) and the median
+ * share of the script's own time in the page's main thread (with the whole script).
+ */
 export function report(name, variants, results) {
   const [base, ...others] = results;
   console.log(`\n${name}`);
   let mainRatio = 0;
+  let ownShare = 0;
   others.forEach((visits, i) => {
     const variant = variants[i + 1].name;
     const columns = FIGURES.map(({ label, key, unit, digits }) => {
@@ -61,14 +74,26 @@ export function report(name, variants, results) {
     });
     console.log(`ratios ${variant} / without:`);
     console.log(columns.join('\n'));
+    const shares = ownShares(visits);
+    const share = median(shares);
+    if (i === 0) ownShare = share ?? 0;
+    const known = shares.filter((value) => value !== null);
+    console.log(
+      `  script's own  ${round(median(visits.map((v) => v.scriptOwn)))} ms of ` +
+        `${round(median(visits.map((v) => v.tasks)))} ms traced main thread: ${percent(share)}` +
+        ` (runs ${percent(Math.min(...known))} to ${percent(Math.max(...known))})`,
+    );
     console.log(`  customer       ${doneText(visits)}  (without: ${doneText(base)})`);
     const load = median(visits.map((visit) => visit.loadMs));
     console.log(`  script at load ${load === null ? '-' : load.toFixed(2)} ms (median)`);
     console.log(`  frames message ${framesText(visits)}`);
   });
-  return mainRatio;
+  return { mainRatio, ownShare };
 }
 
 export function summary(worst) {
-  return `bench:page: worst main-thread ratio ${worst.ratio.toFixed(3)} (${worst.page})`;
+  return (
+    `bench:page: worst main-thread ratio ${worst.ratio.toFixed(3)} (${worst.page}); ` +
+    `worst share of the script's own time ${percent(worst.share)} (${worst.sharePage})`
+  );
 }

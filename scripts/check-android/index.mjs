@@ -49,6 +49,7 @@ import { checkColor, checkIcons } from './resources.mjs';
 import { checkSigning } from './signing.mjs';
 import { checkSourcesParse, patchedSources, sourcesUnder } from './sourceParse.mjs';
 import { checkOrientation, checkTheme } from './theme.mjs';
+import { checkNestedScroll } from './nestedScroll.mjs';
 import { checkPermissionDialogs } from './permissionDialogs.mjs';
 import { checkDownloads } from './webViewDownloads.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
@@ -73,6 +74,7 @@ async function main() {
   const nodeModules = path.join(repoRoot, 'node_modules');
   try {
     checkWebViewPatch();
+    checkNestedScroll();
     checkDownloadDescription();
     checkDownloads();
     checkVideoCapture();

@@ -5,7 +5,7 @@ import { fieldsOf } from '../fields';
 
 /** What the screen says of pull to refresh. */
 export interface PullProps {
-  /** Android's layout may start a pull (the screen has added the page's own scroll). */
+  /** Android's layout may start a pull: it accepts the web view's nested scroll. */
   enabled: boolean;
   /** The spinner turns until the screen says the reload is over. */
   refreshing: boolean;
@@ -44,9 +44,22 @@ export function usePageAtTop(
 }
 
 /**
- * Android's SwipeRefreshLayout (React Native's RefreshControl) around the web view. It asks only
- * whether its first child can scroll up, which the web view's wrapper never can, so the screen
- * decides `enabled` itself, from the page's own scroll among the rest.
+ * The web view's props for the pull: its scroll handler, and the nested scroll (patched) that
+ * hands the layout around it the page's overscroll at the top.
+ */
+export function usePullWebViewProps(onPageAtTop: (atTop: boolean) => void): {
+  onScroll: (event: { nativeEvent: unknown }) => void;
+  nestedScrollEnabled: true;
+} {
+  return { onScroll: usePageAtTop(onPageAtTop), nestedScrollEnabled: true };
+}
+
+/**
+ * Android's SwipeRefreshLayout (React Native's RefreshControl) around the web view. The web view
+ * (`nestedScrollEnabled`, patched) starts a nested scroll on each touch, so the layout never
+ * intercepts the page's touches, and hands it the overscroll the page left at its top, from
+ * which alone its circle moves; the screen's `enabled` turns that off where the native side
+ * cannot tell (a large frame of another site, a payment, the error screen).
  */
 export function PullToRefresh({
   pull,

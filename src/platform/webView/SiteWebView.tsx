@@ -19,7 +19,7 @@ import {
   textOr,
 } from './nativeEvents';
 import { usePermissionProps } from './permissionProps';
-import { PullToRefresh, usePageAtTop } from './PullToRefresh';
+import { PullToRefresh, usePullWebViewProps } from './PullToRefresh';
 import { useHardwareBack } from './useHardwareBack';
 import type { SiteWebViewProps } from './SiteWebViewProps';
 import type { WebView } from './WebViewController';
@@ -80,7 +80,7 @@ export function SiteWebView({
   const [firstUrl] = useState(initialUrl);
   const canGoBackRef = useHardwareBack(onHistoryBack, backIntoHistory);
   const textZoom = useTextZoom();
-  const onScroll = usePageAtTop(pull.onPageAtTop);
+  const pullProps = usePullWebViewProps(pull.onPageAtTop);
   const permissionProps = usePermissionProps(permissions);
   // With a cleanup, each instance lets go of only itself when it unmounts.
   const attachView = useCallback(
@@ -189,7 +189,7 @@ export function SiteWebView({
         {...downloadProps(onDownload)}
         downloadingMessage={downloadTexts.downloading}
         lackPermissionToDownloadMessage={downloadTexts.lackPermission}
-        onScroll={onScroll}
+        {...pullProps}
       />
     </PullToRefresh>
   );

@@ -4,7 +4,7 @@ import { showToast } from '../../../ui/showToast';
 import { isOnSite, type SiteOrigins } from '../../links/linkPolicy';
 import { watchReloadStart } from '../../load/reloadStart';
 import type { SiteLoad } from '../../load/siteLoad';
-import { PULL_MESSAGE, PULL_TOUCH_MESSAGE } from './pagePullScript';
+import { PULL_MESSAGE } from './pagePullScript';
 
 /** What the screen shows of pull to refresh, as one immutable snapshot. */
 export interface PagePullView {
@@ -21,24 +21,19 @@ export const PULL_SPINNER_MAX_MS = 15000;
 export const PULL_NOT_REFRESHED_TEXT = 'Không thể làm mới trang này';
 
 /**
- * Pull to refresh: allowed at the page's top unless the page says the finger is where a pull
- * does not belong, a frame of another site covers much of the page (a card challenge, whose
- * own drags the page never sees), the web view is away from the shop (a payment, whose pages a
- * reload would break) or the error screen is up. A pull reloads the page as a push does; the
+ * Pull to refresh: Android's layout moves its circle from the overscroll the web view hands it,
+ * which Chromium reports only where the page left a drag unscrolled at its top. What the native
+ * side cannot tell turns the pull off (the layout's `enabled`) before any touch: a page that
+ * handles its own pull, a frame of another site that covers much of the page (a card challenge,
+ * whose drags chain to the page's overscroll), the web view away from the shop (a payment, whose
+ * pages a reload would break) or the error screen. A pull reloads the page as a push does; the
  * spinner turns until the page has loaded or failed, or stops with a toast when the reload never
  * began.
- *
- * Android's layout reads `enabled` on every touch event, and a change during a gesture swallows
- * the rest of it or measures from an old gesture's start; so while the page reports a finger
- * down, `enabled` stays as it was when the finger landed. Only the page's own word that the
- * finger is where a pull does not belong applies at once: a pull stopped late beats a reload.
  */
 export class PagePull {
   private pageAllows = true;
   private away = false;
   private largeFrame = false;
-  private atTop = true;
-  private touching = false;
   private view: PagePullView = { enabled: true, refreshing: false };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -46,7 +41,7 @@ export class PagePull {
   /** The load has begun since the pull: its end ends the spinner. */
   private loading = false;
 
-  static readonly messageTypes: readonly string[] = [PULL_MESSAGE, PULL_TOUCH_MESSAGE];
+  static readonly messageTypes: readonly string[] = [PULL_MESSAGE];
 
   /** `reload`: the page reload a push uses, with its payment rule. */
   constructor(
@@ -66,22 +61,12 @@ export class PagePull {
 
   readonly snapshot = (): PagePullView => this.view;
 
-  /** The pull part's messages: where the finger is, and when it lands (saying so too) and lifts. */
+  /** The pull part's word: whether the page leaves its pull to the app. */
   readonly receive = (url: string, fields: Fields): void => {
-    if (!isOnSite(url, this.site)) {
-      return;
-    }
-    if (fields.type === PULL_TOUCH_MESSAGE) {
-      if (typeof fields.down !== 'boolean') {
-        return;
-      }
-      this.touching = fields.down;
-    }
-    // As the finger lands, whether a pull belongs where it did.
-    if (typeof fields.pullable === 'boolean') {
+    if (isOnSite(url, this.site) && typeof fields.pullable === 'boolean') {
       this.pageAllows = fields.pullable;
+      this.update();
     }
-    this.update(fields.pullable === false);
   };
 
   /**
@@ -95,21 +80,18 @@ export class PagePull {
     }
   };
 
-  /**
-   * A new document is on screen: the old one's frames are gone with it, nor will it report its
-   * finger lifting.
-   */
+  /** A new document is on screen: the old one's frames are gone with it. */
   newDocument(): void {
     this.largeFrame = false;
-    this.touching = false;
     this.update();
   }
 
-  /** Whether the page itself is scrolled to its top, from the web view's own scroll. */
-  readonly pageAtTop = (atTop: boolean): void => {
-    this.atTop = atTop;
-    this.update();
-  };
+  /**
+   * Whether the page itself is scrolled to its top, from the web view's own scroll. It leaves
+   * `enabled` as it is: a page scrolled down hands the layout no overscroll anyway, and a change
+   * of `enabled` as a drag brings the page to its top would land mid-gesture.
+   */
+  readonly pageAtTop: (atTop: boolean) => void = () => undefined;
 
   /** Whether the web view is on pages off the shop, after the guard has seen a URL. */
   awayFromShop(away: boolean): void {
@@ -121,7 +103,7 @@ export class PagePull {
   readonly pulled = (): void => {
     this.loading = false;
     this.stopWatch();
-    this.update(false, { refreshing: true });
+    this.update({ refreshing: true });
     // The layout pulls only while the spinner is still, and its stop ended the last timer.
     this.timer = setTimeout(this.stop, PULL_SPINNER_MAX_MS);
     this.reload().then(
@@ -166,20 +148,17 @@ export class PagePull {
       this.timer = null;
     }
     this.loading = false;
-    this.update(false, { refreshing: false });
+    this.update({ refreshing: false });
   };
 
-  /** `now`: the change applies even while a finger is down. */
-  private update(now = false, change: Partial<PagePullView> = {}): void {
+  private update(change: Partial<PagePullView> = {}): void {
     const refreshing = change.refreshing ?? this.view.refreshing;
-    const wanted =
-      refreshing ||
-      (this.pageAllows && !this.away && !this.load.failed && !this.largeFrame && this.atTop);
-    const next = { enabled: this.touching && !now ? this.view.enabled : wanted, refreshing };
-    if (next.enabled === this.view.enabled && next.refreshing === this.view.refreshing) {
+    const enabled =
+      refreshing || (this.pageAllows && !this.away && !this.load.failed && !this.largeFrame);
+    if (enabled === this.view.enabled && refreshing === this.view.refreshing) {
       return;
     }
-    this.view = next;
+    this.view = { enabled, refreshing };
     for (const listener of [...this.listeners]) {
       listener();
     }

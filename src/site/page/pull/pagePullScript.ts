@@ -6,12 +6,10 @@ import pagePull from './pagePull.page';
 export const PULL_MESSAGE = 'velmora:pull-state';
 
 /**
- * The `type` of the message it posts as the first finger lands (`down` true, with `pullable`
- * for where it landed) and as the last lifts (`down` false).
+ * The `type` of the finger reports (`down`, with `pullable` where it landed) that an earlier
+ * page script posted. The pull no longer listens to touches: the web view hands the layout the
+ * page's overscroll, and nothing in the app reads these.
  */
 export const PULL_TOUCH_MESSAGE = 'velmora:pull-touch';
 
-export const PAGE_PULL_SCRIPT = pagePartCall(pagePull, {
-  type: PULL_MESSAGE,
-  touchType: PULL_TOUCH_MESSAGE,
-});
+export const PAGE_PULL_SCRIPT = pagePartCall(pagePull, { type: PULL_MESSAGE });

@@ -1,5 +1,5 @@
-// A pull as Android's layout decides it, touch by touch: not over a large frame of another
-// site, and whether it may start is settled as the finger lands and held until it lifts.
+// A pull as Android's layout decides it, touch by touch: from the page's overscroll at the top
+// that the web view hands it, never over a large frame of another site.
 import { startedAndIn, type StartedApp } from '../../../../jest/appHarness';
 import { loggedLines } from '../../../../jest/consoleLines';
 import { ORDER_MESSAGE } from '../../../../jest/fixtures';
@@ -14,16 +14,12 @@ import {
   fingerTo,
   fingerUp,
   framesMessage,
+  pageTouches,
   pullDown,
-  pullState,
   scrollPageTo,
 } from '../../../../jest/pagePull';
 
 const BANK = 'https://acs.bank.example';
-
-function progress(app: StartedApp, value: number): Promise<void> {
-  return app.raise('onLoadProgress', { url: SHOP_PAGE, canGoBack: false, progress: value });
-}
 
 async function onOrders(): Promise<StartedApp> {
   const app = await startedAndIn();
@@ -117,124 +113,102 @@ describe('a frame of another site on the page', () => {
   });
 });
 
-describe('a gesture: what the layout saw as the finger landed holds until it lifts', () => {
-  it.each([
-    ['the page scrolls away from its top', (app: StartedApp) => scrollPageTo(app, 640)],
-    ['a large frame shows', (app: StartedApp) => post(app, framesMessage(true, true))],
-  ])('a drag under way keeps its circle though %s meanwhile', async (_case, change) => {
+describe('a gesture: the layout moves its circle from the overscroll the web view hands it', () => {
+  it('a plain pull at the top reloads, and the page keeps its touch throughout', async () => {
     const app = await onOrders();
     await fingerDown(app);
     await fingerTo(app, 60);
     expect(swipeRefresh().circleShown()).toBe(true);
-    await change(app);
-    // Disabled here, Android's layout would drop the circle and swallow the rest of the drag.
-    expect(swipeRefresh().circleShown()).toBe(true);
-    await fingerTo(app, 20);
-    expect(await fingerUp(app)).toBe(false);
-    // Once the finger is up, the change holds for the next gesture.
-    expect(await pullDown(app)).toBe(false);
-  });
-
-  it('a finger that landed as its page loads holds while that load goes on', async () => {
-    const app = await onOrders();
-    await progress(app, 0.2);
-    await fingerDown(app);
-    await fingerTo(app, 60);
-    await progress(app, 0.7);
-    await scrollPageTo(app, 640);
-    expect(swipeRefresh().circleShown()).toBe(true);
-  });
-
-  it('a pull under way reloads the page though the page scrolls meanwhile', async () => {
-    const app = await onOrders();
-    await fingerDown(app);
-    await fingerTo(app, 60);
-    await scrollPageTo(app, 640);
     await fingerTo(app, FAR_ENOUGH);
     expect(await fingerUp(app)).toBe(true);
     expect(commandLog).toEqual(['reload']);
-  });
-
-  it('a pull allowed again mid-gesture waits: the layout never measures from an old finger', async () => {
-    const app = await onOrders();
-    // A first gesture where the page takes the drag: the layout forgets nothing at its end.
-    await fingerDown(app, 100, false);
-    await fingerTo(app, 180);
-    expect(await fingerUp(app)).toBe(false);
-    // The next one lands elsewhere, where the page allows the pull, and scrolls the page.
-    await fingerDown(app, 400, true);
-    await fingerTo(app, 420);
-    expect(swipeRefresh().circleShown()).toBe(false);
-    await fingerTo(app, 400 + FAR_ENOUGH);
-    expect(await fingerUp(app)).toBe(false);
-    expect(commandLog).toEqual([]);
-    // Lifted: the next gesture may pull.
-    expect(await pullDown(app)).toBe(true);
-  });
-
-  it('the page allowing the pull again mid-gesture (its box back at its top) waits too', async () => {
-    const app = await onOrders();
-    await fingerDown(app, 0, false);
-    await post(app, pullState(true));
-    await fingerTo(app, FAR_ENOUGH);
-    expect(await fingerUp(app)).toBe(false);
-    expect(await pullDown(app)).toBe(true);
-  });
-
-  it('a page scrolled back to its top mid-gesture gives the pull to the next gesture', async () => {
-    const app = await onOrders();
-    await scrollPageTo(app, 640);
-    await fingerDown(app, 100);
-    await scrollPageTo(app, 0);
-    await fingerTo(app, 100 + FAR_ENOUGH);
-    expect(await fingerUp(app)).toBe(false);
-    expect(await pullDown(app)).toBe(true);
-  });
-
-  it('the page saying the finger is where a pull does not belong stops it at once', async () => {
-    const app = await onOrders();
-    await fingerDown(app, 0, false);
-    await fingerTo(app, FAR_ENOUGH);
     expect(swipeRefresh().tookGesture()).toBe(false);
+    expect(pageTouches(app)).not.toContain('touchcancel');
+  });
+
+  it.each([
+    ['a map at the top (touch-action: none)', 'map'],
+    ['a slider (touch-action: pan-x)', 'slider'],
+    ['a drag the page prevents (an image viewer)', 'prevented'],
+    ['a box of the page scrolled down', 'box'],
+  ] as const)('on %s: no circle, no reload, and the page keeps the drag', async (_case, place) => {
+    const app = await onOrders();
+    // The page's own word on the touch comes only after the layout's first move past its slop.
+    await fingerDown(app, 0, false);
+    for (const y of [12, 40, FAR_ENOUGH]) {
+      await fingerTo(app, y);
+      expect(swipeRefresh().circleShown()).toBe(false);
+    }
     expect(await fingerUp(app)).toBe(false);
     expect(commandLog).toEqual([]);
+    expect(pageTouches(app)).not.toContain('touchcancel');
+    // The next drag, on the page itself, pulls.
+    expect(await pullDown(app)).toBe(true);
+    expect(await pullDown(app, place)).toBe(false);
+  });
+
+  it('a drag inside a frame that cannot scroll chains to the page: a chat bubble pulls', async () => {
+    const app = await onOrders();
+    await post(app, framesMessage(true, false));
+    expect(await pullDown(app, 'frame')).toBe(true);
+  });
+
+  it.each([
+    ['far down: the drag only scrolls it', 640],
+    ['a little: the drag scrolls it to its top, and the rest is no pull', 60],
+  ])('a page scrolled down %s', async (_case, y) => {
+    const app = await onOrders();
+    await scrollPageTo(app, y);
+    expect(await pullDown(app)).toBe(false);
+    expect(commandLog).toEqual([]);
+    // Now at its top, whether by that drag or by the customer's, the next drag pulls.
+    await scrollPageTo(app, 0);
+    expect(await pullDown(app)).toBe(true);
+  });
+
+  it('the finger going back up takes the circle back first: let go there, nothing reloads', async () => {
+    const app = await onOrders();
+    await fingerDown(app);
+    await fingerTo(app, FAR_ENOUGH);
+    await fingerTo(app, 30);
+    expect(await fingerUp(app)).toBe(false);
+    expect(commandLog).toEqual([]);
+  });
+
+  it("a pull under way while the spinner turns is the page's: one reload only", async () => {
+    const app = await onOrders();
+    expect(await pullDown(app)).toBe(true);
+    expect(await pullDown(app)).toBe(false);
+    expect(commandLog).toEqual(['reload']);
   });
 
   it.each([['a page of another site reports a finger', BANK]])(
-    'nothing waits when %s',
+    'nothing changes when %s',
     async (_case, url) => {
       const app = await onOrders();
       await fingerDown(app, 0, true, url);
-      await scrollPageTo(app, 640);
       await fingerTo(app, FAR_ENOUGH);
-      expect(await fingerUp(app, url)).toBe(false);
+      expect(await fingerUp(app, url)).toBe(true);
     },
   );
 
-  it.each([
-    ['a new page is on screen', (app: StartedApp) => newDocument(app, SHOP_PAGE, [])],
-    [
-      'the load fails',
-      (app: StartedApp) =>
-        app.raise('onError', {
-          url: SHOP_PAGE,
-          canGoBack: false,
-          code: -2,
-          description: 'net::ERR_NAME_NOT_RESOLVED',
-        }),
-    ],
-  ])('a finger whose page went stops holding when %s', async (_case, ending) => {
+  it('a finger whose page went (a failed load) gives no pull on the error screen', async () => {
     const app = await onOrders();
-    await fingerDown(app);
-    await scrollPageTo(app, 640);
-    await ending(app);
+    await app.raise('onError', {
+      url: SHOP_PAGE,
+      canGoBack: false,
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
     expect(await pullDown(app)).toBe(false);
   });
 
-  it.each([['yes'], [null], [1]])('ignores a touch report that says %p', async (said) => {
-    const app = await onOrders();
-    await post(app, JSON.stringify({ type: 'velmora:pull-touch', down: said }));
-    await scrollPageTo(app, 640);
-    expect(await pullDown(app)).toBe(false);
-  });
+  it.each([['yes'], [null], [1], [true]])(
+    'a finger report as an earlier page script posted it (%p) changes nothing',
+    async (said) => {
+      const app = await onOrders();
+      await post(app, JSON.stringify({ type: 'velmora:pull-touch', down: said, pullable: false }));
+      expect(await pullDown(app)).toBe(true);
+    },
+  );
 });

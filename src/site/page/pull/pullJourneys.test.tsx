@@ -1,5 +1,6 @@
 // The page script's pull part in a real Chromium (Android's WebView is Chromium), as the app
-// injects it: where the finger is decides whether the page may be pulled.
+// injects it: a page that handles its own pull keeps it. Where the finger is (a box scrolled
+// down, a slider) is Chromium's to decide: it reports no overscroll for a drag the page took.
 import { describeInChromium } from '../../../../jest/chromium';
 import { pullDown } from '../../../../jest/pagePull';
 import { shopInChromium, type Shop } from '../../../../jest/shopInChromium';
@@ -33,30 +34,6 @@ describeInChromium('the pull in a shop page, in Chromium', (executablePath) => {
   }
 
   describe('a box of the page that scrolls', () => {
-    it('takes the pull while it is scrolled away from its top and the finger is in it', async () => {
-      const shop = await openShop('/khach/hop');
-      await shop.page.evaluate(() => {
-        document.getElementById('box')!.scrollTop = 600;
-      });
-      await tap(shop, '#box');
-      expect(await pullDown(shop.app)).toBe(false);
-      await tap(shop, '#header');
-      expect(await pullDown(shop.app)).toBe(true);
-    });
-
-    it('gives the pull back once the box under the finger is at its top again', async () => {
-      const shop = await openShop('/khach/hop');
-      await shop.page.evaluate(() => {
-        document.getElementById('box')!.scrollTop = 600;
-      });
-      await tap(shop, '#box');
-      await shop.page.evaluate(() => {
-        document.getElementById('box')!.scrollTop = 0;
-      });
-      await shop.settle();
-      expect(await pullDown(shop.app)).toBe(true);
-    });
-
     it('leaves the pull to a box at its top', async () => {
       const shop = await openShop('/khach/hop');
       await tap(shop, '#box');
