@@ -63,7 +63,8 @@ export async function bundleScreens(): Promise<string> {
     legalComments: 'none',
     logLevel: 'silent',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // React Native's code names the global object `global`, as its runtime has it.
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
     plugins: [reactNativeWeb, noNativeLibraries],
   });
   const [output] = result.outputFiles;

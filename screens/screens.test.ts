@@ -2,33 +2,23 @@
  * @jest-environment @stryker-mutator/jest-runner/jest-env/node
  */
 // The pictures of `npm run screens`, drawn again in Chromium: each shows what its screen says,
-// at the phone's size, and is not blank.
+// at the phone's size, and is not blank; in every look (dark, the largest font, landscape) each
+// passes the same checks as a picture that `npm run screens` writes, axe-core's audit among them.
 import { describeInChromium } from '../jest/chromium';
 import { BRAND_PRIMARY } from '../src/config/brand';
-import { LOAD_ERROR_TEXTS } from '../src/site/load/LoadErrorScreen';
-import { PERMISSION_DIALOG_TEXTS } from '../src/ui/PermissionDialog';
-import { WEBVIEW_NOTICE_TEXTS } from '../src/ui/WebViewNotice';
-import { PHONE, PHONE_BARS, PICTURE_SIZE, PUSH_TEXT, SCREEN_NAMES, type ScreenName } from './names';
+import { DARK_COLORS } from '../src/ui/theme';
+import { RULES_LEFT_OUT } from './audit';
+import { faultsOf } from './checks';
+import { LOOKS, pictureSizeOf, type Look } from './looks';
+import { PHONE, PHONE_BARS, PICTURE_SIZE, SCREEN_NAMES } from './names';
 import { readPng, type Pixels } from './png';
 import { shootScreens, type Shot } from './shoot';
+import { TEXTS } from './texts';
 
 const DP = PHONE.deviceScaleFactor;
 const { statusBar: STATUS_BAR, gestureBar: GESTURE_BAR } = PHONE_BARS;
 const BRAND = parseInt(BRAND_PRIMARY.slice(1), 16);
 const WHITE = 0xffffff;
-
-/** What each screen must say, and what it must not. */
-const TEXTS: Record<ScreenName, { shows: string[]; hides: string[] }> = {
-  'permission-dialog': { shows: Object.values(PERMISSION_DIALOG_TEXTS), hides: [PUSH_TEXT] },
-  toast: { shows: [PUSH_TEXT], hides: [PERMISSION_DIALOG_TEXTS.title, LOAD_ERROR_TEXTS.title] },
-  'load-error': { shows: Object.values(LOAD_ERROR_TEXTS), hides: [PERMISSION_DIALOG_TEXTS.title] },
-  loading: { shows: [], hides: [LOAD_ERROR_TEXTS.title, PERMISSION_DIALOG_TEXTS.title] },
-  pull: { shows: [], hides: [LOAD_ERROR_TEXTS.title, PERMISSION_DIALOG_TEXTS.title] },
-  'webview-notice': {
-    shows: Object.values(WEBVIEW_NOTICE_TEXTS),
-    hides: [PERMISSION_DIALOG_TEXTS.title, PUSH_TEXT],
-  },
-};
 
 /** The colour of a pixel as 0xRRGGBB. */
 function colourAt({ width, rgba }: Pixels, x: number, y: number): number {
@@ -51,12 +41,91 @@ describeInChromium("the app's screens as pictures", (executablePath) => {
   const shots = new Map<string, { shot: Shot; pixels: Pixels }>();
 
   beforeAll(async () => {
-    for (const shot of await shootScreens(executablePath, SCREEN_NAMES)) {
-      shots.set(shot.name, { shot, pixels: readPng(shot.png) });
+    for (const shot of await shootScreens(executablePath, SCREEN_NAMES, LOOKS)) {
+      shots.set(`${shot.name} ${shot.look}`, { shot, pixels: readPng(shot.png) });
     }
-  }, 90000);
+  }, 240000);
 
-  const shotOf = (name: string) => shots.get(name)!;
+  const shotOf = (name: string, look: Look = 'light') => shots.get(`${name} ${look}`)!;
+  const everyShot = LOOKS.flatMap((look) => SCREEN_NAMES.map((name) => [name, look] as const));
+
+  it.each(everyShot)('%s (%s): passes every check a written picture passes', (name, look) => {
+    expect(faultsOf(shotOf(name, look).shot)).toEqual([]);
+  });
+
+  it.each(everyShot)('%s (%s): every control at least 48 × 48 dp', (name, look) => {
+    const { targets } = shotOf(name, look).shot;
+    for (const { width, height } of targets) {
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(47.5);
+    }
+    const buttons: Partial<Record<string, number>> = {
+      'permission-dialog': 1,
+      'load-error': 1,
+      'webview-notice': 2,
+    };
+    expect(targets).toHaveLength(buttons[name] ?? 0);
+  });
+
+  it('leaves out only rules that say why', () => {
+    for (const reason of Object.values(RULES_LEFT_OUT)) expect(reason.length).toBeGreaterThan(20);
+    expect(Object.keys(RULES_LEFT_OUT)).toContain('document-title');
+  });
+
+  it.each(['permission-dialog', 'toast', 'load-error'])(
+    '%s: drawn in the dark palette in the dark theme',
+    (name) => {
+      const light = shotOf(name).pixels;
+      const dark = shotOf(name, 'dark').pixels;
+      let differing = 0;
+      for (let at = 0; at < light.rgba.length; at += 4 * 7) {
+        if (light.rgba[at] !== dark.rgba[at]) differing += 1;
+      }
+      expect(differing / (light.rgba.length / (4 * 7))).toBeGreaterThan(0.5);
+      // In the status bar, the bars' deep tone in place of the brand colour (the dialog's scrim
+      // darkens it further).
+      const bars = parseInt(DARK_COLORS.bars.slice(1), 16);
+      if (name !== 'permission-dialog') expect(colourAt(dark, 200 * DP, 10 * DP)).toBe(bars);
+    },
+  );
+
+  it('lays landscape out across the turned phone, and grows text on the largest font', () => {
+    expect([shotOf('load-error', 'landscape').pixels.width]).toEqual([
+      pictureSizeOf('landscape')[0],
+    ]);
+    const pillRows = (pixels: Pixels) => {
+      let rows = 0;
+      for (let y = 0; y < pixels.height; y += 1) {
+        if (colourAt(pixels, pixels.width / 2, y) === 0x00bcd4) rows += 1;
+      }
+      return rows;
+    };
+    expect(pillRows(shotOf('toast', 'large-font').pixels)).toBeGreaterThan(
+      1.8 * pillRows(shotOf('toast').pixels),
+    );
+  });
+
+  it('names what is wrong with a drawing: its text, its font, its size, axe, a small target', () => {
+    const { shot } = shotOf('toast');
+    const blank = shotOf('loading', 'landscape').shot.png;
+    const faults = faultsOf({
+      ...shot,
+      text: '',
+      fonts: [{ family: 'DejaVu Sans', served: false }],
+      png: blank,
+      violations: [
+        { rule: 'button-name', help: 'Buttons must have discernible text', targets: ['#x'] },
+      ],
+      targets: [{ name: 'Đóng', width: 412, height: 20 }],
+    });
+    expect(faults).toEqual([
+      expect.stringContaining('does not show'),
+      expect.stringContaining("the machine's DejaVu Sans"),
+      'draws no text in Roboto',
+      expect.stringMatching(/^is 2402×1082 px, not 1082×2402$/),
+      expect.stringContaining('axe button-name'),
+      expect.stringContaining('"Đóng" is 412.0×20.0 dp'),
+    ]);
+  });
 
   it.each(SCREEN_NAMES)('%s: its texts, in the DOM', (name) => {
     const { text } = shotOf(name).shot;

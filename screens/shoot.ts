@@ -6,17 +6,25 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../jest/chromium';
+import { auditPage, type Violation } from './audit';
 import { bundleScreens } from './build';
 import { drawnFonts, type DrawnFont } from './fonts';
+import { LARGE_FONT_SCALE, viewportOf, type Look } from './looks';
 import { PHONE } from './names';
+import { SHOWN_TEXTS } from './texts';
 
 export interface Shot {
   name: string;
+  look: Look;
   png: Buffer;
   /** What the app's own document shows as text (the shop page's frame left out). */
   text: string;
   /** The fonts its text was drawn in, the shop page's included. */
   fonts: DrawnFont[];
+  /** What axe-core found wrong for a screen reader, a keyboard or the eye. */
+  violations: Violation[];
+  /** Each control of the app's own screens and its size in dp. */
+  targets: { name: string; width: number; height: number }[];
 }
 
 const ROOT = path.join(__dirname, '..');
@@ -69,8 +77,11 @@ function serve(script: string): http.Server {
   });
 }
 
-/** Drawn: the screen rendered, the shop page and the fonts loaded, no fade or animation running. */
-function settled(): boolean {
+/**
+ * Drawn: the screen rendered with its own texts on it (a toast comes a frame after its screen),
+ * the shop page and every font loaded, no fade or animation still running.
+ */
+function settled(texts: readonly string[]): boolean {
   const documents = [
     document,
     ...[...document.querySelectorAll('iframe')].map((f) => f.contentDocument),
@@ -83,33 +94,79 @@ function settled(): boolean {
   const fading = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].some(
     (element) => element.style.opacity !== '' && element.style.opacity !== '1',
   );
+  const shown = texts.every((text) => document.body.innerText.includes(text));
+  const still = !fading && document.getAnimations().every((a) => a.playState !== 'running');
+  return drawn && shown && loaded && still;
+}
+
+/** The app's own controls: what a finger or TalkBack can press, with its size in CSS px (dp). */
+function controls(): { name: string; width: number; height: number }[] {
   return (
-    drawn && loaded && !fading && document.getAnimations().every((a) => a.playState !== 'running')
+    [...document.querySelectorAll<HTMLElement>('[role="button"], button, [tabindex="0"]')]
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      // A modal's focus guards take no room: nothing to press.
+      .filter((element) => element.offsetWidth * element.offsetHeight > 0)
+      .map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        return { name: element.getAttribute('aria-label') ?? element.innerText, width, height };
+      })
   );
 }
 
-async function shoot(page: Page, origin: string, name: string): Promise<Shot> {
+/** Settled in two checks a frame apart: a text that a later frame takes away is not drawn. */
+async function waitSettled(page: Page, texts: readonly string[]): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    // Generous: under a full test run the machine's cores are shared.
+    await page.waitForFunction(settled, texts, { timeout: 30000 });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+  await page.waitForFunction(settled, texts, { timeout: 30000 });
+}
+
+async function shoot(page: Page, origin: string, name: string, look: Look): Promise<Shot> {
   const thrown: string[] = [];
   page.on('pageerror', (error) => thrown.push(error.message));
-  await page.goto(`${origin}/?screen=${encodeURIComponent(name)}`);
+  const fontScale = look === 'large-font' ? `&fontScale=${LARGE_FONT_SCALE}` : '';
+  await page.goto(`${origin}/?screen=${encodeURIComponent(name)}${fontScale}`);
   const error = await page.evaluate(() => document.body.dataset.screenError ?? null);
   if (error !== null) throw new Error(error);
-  // A web font loads only once some text needs it: ask for the emoji before waiting.
-  await page.evaluate(() => document.fonts.load('16px Emoji', document.body.innerText));
-  // Generous: under a full test run the machine's cores are shared.
-  await page.waitForFunction(settled, undefined, { timeout: 30000 }).catch((timeout: unknown) => {
-    throw thrown.length > 0 ? new Error(`${name}: ${thrown.join('; ')}`) : timeout;
+  // A web font loads only once some text needs it: ask for them all before waiting.
+  // (No async function here: Jest's transform would turn it into helpers the page does not have.)
+  await page.evaluate(
+    (texts) =>
+      Promise.all(
+        ['16px Emoji', '16px Roboto', '500 16px Roboto'].map((font) =>
+          document.fonts.load(font, [document.body.innerText, ...texts].join(' ')),
+        ),
+      ),
+    SHOWN_TEXTS[name] ?? [],
+  );
+  await waitSettled(page, SHOWN_TEXTS[name] ?? []).catch(async (timeout: unknown) => {
+    if (thrown.length > 0) throw new Error(`${name}: ${thrown.join('; ')}`);
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+    throw new Error(
+      `${name} (${look}) never settled, showing ${JSON.stringify(shown.slice(0, 200))}: ${String(timeout)}`,
+    );
   });
   if (thrown.length > 0) throw new Error(`${name}: ${thrown.join('; ')}`);
   const text = await page.evaluate(() => document.body.innerText);
   const fonts = await drawnFonts(page);
-  return { name, png: await page.screenshot({ type: 'png' }), text, fonts };
+  const violations = await auditPage(page);
+  const targets = await page.evaluate(controls);
+  const png = await page.screenshot({ type: 'png' });
+  return { name, look, png, text, fonts, violations, targets };
 }
 
-/** Each named screen, photographed in a fresh page; one browser and one server for all. */
+/**
+ * Each named screen in each look, photographed in a fresh page; one browser and one server for
+ * all, one browser context a look (its theme and window).
+ */
 export async function shootScreens(
   executablePath: string,
   names: readonly string[],
+  looks: readonly Look[] = ['light'],
 ): Promise<Shot[]> {
   const script = await bundleScreens();
   const server = serve(script);
@@ -118,16 +175,24 @@ export async function shootScreens(
   let browser: Browser | null = null;
   try {
     browser = await launchChromium(executablePath);
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'vi-VN',
-    });
-    return await Promise.all(
-      names.map(async (name) => shoot(await context.newPage(), origin, name)),
-    );
+    const shots: Shot[] = [];
+    for (const look of looks) {
+      const context = await browser.newContext({
+        viewport: viewportOf(look),
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'vi-VN',
+        colorScheme: look === 'dark' ? 'dark' : 'light',
+      });
+      shots.push(
+        ...(await Promise.all(
+          names.map(async (name) => shoot(await context.newPage(), origin, name, look)),
+        )),
+      );
+      await context.close();
+    }
+    return shots;
   } finally {
     await browser?.close();
     await new Promise((resolve) => server.close(resolve));

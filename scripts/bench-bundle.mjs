@@ -45,10 +45,12 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // shop (page files' names cut to 200 bytes without format characters, deleted once the share
 // sheet has closed and swept at start, push pictures capped and cancelled with expo-file-system's
 // download task, 2.7 KB of it, downloads of the shop's origin fetched by its page: 10.4 KB
-// with source maps, 0.009, measured 1.240 with them); the WebView's version read natively in
-// place of the page script's part cost nothing (1.230 before and after, 1.239 with the rest);
-// docs/testing.md.
-const BUDGET = 1.241;
+// with source maps, 0.009, measured 1.240 with them), and the dialogs' and the error screen's
+// words in modules of their own (which `npm run screens` reads in Node) with the dialogs' names:
+// about 1 KB with source maps, 0.001, measured 1.241 with them; the WebView's version read
+// natively in place of the page script's part cost nothing (1.230 before and after, MEASURED
+// with the rest); docs/testing.md.
+const BUDGET = 1.242;
 const TOP = 14;
 
 const MODES = [

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { theme } from '../../src/ui/theme';
+import { useAppColors } from '../../src/ui/theme';
 import { PHONE_BARS } from '../names';
 
 /**
@@ -8,12 +8,13 @@ import { PHONE_BARS } from '../names';
  * what the app draws over the whole screen (toasts, dialogs) above both.
  */
 export function Phone({ site, over }: { site: ReactNode; over?: ReactNode }): ReactElement {
+  const colors = useAppColors();
   return (
-    <View style={styles.window}>
+    <View style={[styles.window, { backgroundColor: colors.bars }]}>
       <View style={styles.statusBar}>
         <Text style={styles.clock}>9:41</Text>
       </View>
-      <View style={styles.site} testID="site-area">
+      <View style={[styles.site, { backgroundColor: colors.background }]} testID="site-area">
         {site}
       </View>
       <View style={styles.gestureBar}>
@@ -26,18 +27,20 @@ export function Phone({ site, over }: { site: ReactNode; over?: ReactNode }): Re
 
 /** The web view's place: the stand-in shop page, loaded on the screens' own server. */
 export function ShopPage(): ReactElement {
+  const colors = useAppColors();
   return (
-    <View style={styles.site}>
+    <View style={[styles.site, { backgroundColor: colors.background }]}>
       <iframe src="/shop.html" title="shop" style={{ border: 0, width: '100%', flex: 1 }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: theme.colors.primary },
+  window: { flex: 1 },
   statusBar: { height: PHONE_BARS.statusBar, justifyContent: 'center', paddingHorizontal: 20 },
-  clock: { color: theme.colors.onPrimary, fontSize: 14, fontWeight: '500' },
-  site: { flex: 1, backgroundColor: theme.colors.background },
+  // The system's light icons over the bars (the app asks for them in either theme).
+  clock: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  site: { flex: 1 },
   gestureBar: { height: PHONE_BARS.gestureBar, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 108, height: 4, borderRadius: 2, backgroundColor: theme.colors.onPrimary },
+  handle: { width: 108, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
 });

@@ -9,20 +9,19 @@ import {
   type HostInstance,
 } from 'react-native';
 import { announce, focusForAccessibility } from '../platform/accessibility';
+import {
+  DIALOG_MAX_WIDTH,
+  PERMISSION_DIALOG_ACTION_LABEL,
+  PERMISSION_DIALOG_TEXTS,
+} from './permissionDialogTexts';
 import { targetSize } from './targetSize';
 import { typography, useAppColors, type AppColors } from './theme';
 
-export const PERMISSION_DIALOG_TEXTS = {
-  title: 'Nhận thông báo',
-  content: 'Hãy cho phép ứng dụng gửi thông báo để nhận cập nhật về tình trạng đơn hàng nhé!',
-  action: 'Đã Hiểu 💜',
-} as const;
-
-/** What TalkBack says for the button: its words, without the emoji's name. */
-export const PERMISSION_DIALOG_ACTION_LABEL = 'Đã hiểu';
-
-/** The dialog's width on a tablet or in landscape: Material's largest for a basic dialog. */
-export const DIALOG_MAX_WIDTH = 560;
+export {
+  DIALOG_MAX_WIDTH,
+  PERMISSION_DIALOG_ACTION_LABEL,
+  PERMISSION_DIALOG_TEXTS,
+} from './permissionDialogTexts';
 
 export interface PermissionDialogProps {
   /** The button: ask for the permission, then close. */
@@ -56,6 +55,8 @@ export function PermissionDialog({
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
+      // The dialog's name where a platform reads one for the window (the web's dialog role).
+      accessibilityLabel={PERMISSION_DIALOG_TEXTS.title}
       testID="permission-dialog"
     >
       <View style={styles.barrierLayout}>
@@ -65,6 +66,7 @@ export function PermissionDialog({
           onPress={onDismiss}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID="permission-dialog-barrier"
         />

@@ -13,13 +13,9 @@ import { DIALOG_MAX_WIDTH } from './PermissionDialog';
 import { targetSize } from './targetSize';
 import { typography, useAppColors, type AppColors } from './theme';
 
-export const WEBVIEW_NOTICE_TEXTS = {
-  title: 'Cập nhật Android System WebView',
-  content:
-    'Android System WebView trên máy đã cũ nên một số phần của cửa hàng có thể không chạy đúng. Hãy cập nhật trên Google Play để dùng ứng dụng tốt nhất.',
-  update: 'Cập nhật',
-  later: 'Để sau',
-} as const;
+import { WEBVIEW_NOTICE_TEXTS } from './webViewNoticeTexts';
+
+export { WEBVIEW_NOTICE_TEXTS } from './webViewNoticeTexts';
 
 export interface WebViewNoticeProps {
   /** "Cập nhật": Android System WebView's page in the Play Store, then close. */
@@ -62,6 +58,8 @@ export function WebViewNotice({ onUpdate, onDismiss }: WebViewNoticeProps): Reac
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
+      // The dialog's name where a platform reads one for the window (the web's dialog role).
+      accessibilityLabel={WEBVIEW_NOTICE_TEXTS.title}
       testID="webview-notice"
     >
       <View style={styles.barrierLayout}>
@@ -71,6 +69,7 @@ export function WebViewNotice({ onUpdate, onDismiss }: WebViewNoticeProps): Reac
           onPress={onDismiss}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID="webview-notice-barrier"
         />

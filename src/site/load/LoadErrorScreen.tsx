@@ -3,15 +3,9 @@ import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-nati
 import { announce, focusForAccessibility } from '../../platform/accessibility';
 import { targetSize } from '../../ui/targetSize';
 import { typography, useAppColors, type AppColors } from '../../ui/theme';
+import { LOAD_ERROR_MAX_WIDTH, LOAD_ERROR_TEXTS } from './loadErrorTexts';
 
-export const LOAD_ERROR_TEXTS = {
-  title: 'Không thể tải trang',
-  message: 'Vui lòng kiểm tra kết nối mạng rồi thử lại.',
-  retry: 'Thử lại',
-} as const;
-
-/** The width its lines keep on a tablet or in landscape, where a line across the screen tires. */
-export const LOAD_ERROR_MAX_WIDTH = 480;
+export { LOAD_ERROR_MAX_WIDTH, LOAD_ERROR_TEXTS } from './loadErrorTexts';
 
 export interface LoadErrorScreenProps {
   onRetry: () => void;
