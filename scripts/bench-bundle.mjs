@@ -48,7 +48,7 @@ import { TEST_SETTINGS, buildEnv, copyProject, makeScratchDir, repoRoot } from '
 // with source maps, 0.009, measured 1.240 with them), and the dialogs' and the error screen's
 // words in modules of their own (which `npm run screens` reads in Node) with the dialogs' names:
 // about 1 KB with source maps, 0.001, measured 1.241 with them; the WebView's version read
-// natively in place of the page script's part cost nothing (1.230 before and after, MEASURED
+// natively in place of the page script's part cost nothing (1.230 before and after, 1.239
 // with the rest); docs/testing.md.
 const BUDGET = 1.242;
 const TOP = 14;
