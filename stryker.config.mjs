@@ -43,6 +43,9 @@ export default {
   concurrency: Math.max(2, Math.round((os.availableParallelism() * 2) / 3)),
   // The first test of a file loads the app from a cold transform cache.
   timeoutMS: 30000,
+  // The dry run is the whole suite under instrumentation, Chromium journeys included: several
+  // minutes on a quiet machine, far more on a busy one, where Stryker's default of 5 would stop it.
+  dryRunTimeoutMinutes: 30,
   thresholds: { high: 80, low: 60, break: null },
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
