@@ -1,6 +1,7 @@
-// The patch's getWebViewPackage, from the TurboModule spec to androidx.webkit: the spec as codegen
-// reads it (and the Java spec class it makes, which the new architecture's module extends), both
-// architectures' modules, and the body that asks WebViewCompat and resolves null, never rejects.
+// The patch's getWebViewPackage, from the TurboModule's declaration to androidx.webkit: the
+// declaration as codegen reads it (and the abstract Java class it makes, which the new
+// architecture's module extends), both architectures' modules, and the body that asks
+// WebViewCompat and resolves null, never rejects.
 import { createRequire } from 'node:module';
 import { repoRoot } from '../lib/run.mjs';
 import { readText } from './files.mjs';
@@ -10,20 +11,20 @@ import { JAVA, PACKAGE } from './webViewFiles.mjs';
 
 const require = createRequire(import.meta.url);
 const LABEL = 'installed packages';
-const SPEC = `${PACKAGE}/src/NativeRNCWebViewModule.ts`;
-const SPEC_TYPES = `${PACKAGE}/lib/NativeRNCWebViewModule.d.ts`;
+const DECLARATION = `${PACKAGE}/src/NativeRNCWebViewModule.ts`;
+const DECLARATION_TYPES = `${PACKAGE}/lib/NativeRNCWebViewModule.d.ts`;
 const MODULE_IMPL = `${JAVA}/RNCWebViewModuleImpl.java`;
 const moduleOf = (arch) =>
   `${PACKAGE}/android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewModule.java`;
 const DECLARED = /getWebViewPackage\(\): Promise<WebViewPackage \| null>;/;
 const ABSTRACT = 'public abstract void getWebViewPackage(Promise promise);';
 
-/** The Java spec class codegen makes of the installed spec, or the reason it made none. */
-function generatedSpec() {
+/** The abstract Java class codegen makes of the installed declaration, or why it made none. */
+function generatedModuleClass() {
   try {
     const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
     const java = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec');
-    const schema = new TypeScriptParser().parseFile(`${repoRoot}/${SPEC}`);
+    const schema = new TypeScriptParser().parseFile(`${repoRoot}/${DECLARATION}`);
     const files = java.generate('RNCWebViewSpec', schema, 'com.reactnativecommunity.webview');
     return [...files.values()].join('\n');
   } catch (error) {
@@ -31,20 +32,20 @@ function generatedSpec() {
   }
 }
 
-function checkSpec() {
-  for (const file of [SPEC, SPEC_TYPES]) {
+function checkDeclaration() {
+  for (const file of [DECLARATION, DECLARATION_TYPES]) {
     check(
       LABEL,
       file,
       DECLARED.test(readText(repoRoot, file) ?? ''),
-      'getWebViewPackage(): Promise<WebViewPackage | null> in the module spec',
+      'getWebViewPackage(): Promise<WebViewPackage | null> in the module declaration',
       'missing (is patches/ applied?)',
     );
   }
-  const generated = generatedSpec();
+  const generated = generatedModuleClass();
   check(
     LABEL,
-    SPEC,
+    DECLARATION,
     generated.includes(ABSTRACT),
     `codegen's NativeRNCWebViewModuleSpec with ${ABSTRACT}`,
     generated.startsWith('codegen failed') ? generated : 'another method',
@@ -87,6 +88,6 @@ function checkModules() {
 }
 
 export function checkWebViewPackage() {
-  checkSpec();
+  checkDeclaration();
   checkModules();
 }
