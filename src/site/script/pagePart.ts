@@ -8,7 +8,7 @@ import { scriptValue } from './shopPageCall';
 export type PagePart<Config> = (config: Config) => unknown;
 
 /** The part's text, and fails loudly where a build imported it as code. */
-export function pagePartText(part: PagePart<never>): string {
+export function pagePartText(part: (...args: never[]) => unknown): string {
   const built: unknown = part;
   if (typeof built !== 'string') {
     throw new Error('a page script part was imported as code: scripts/page-script/ builds it');

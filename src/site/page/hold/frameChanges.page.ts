@@ -1,11 +1,11 @@
 /**
  * Finds the frames that come into the document and go, for the frames half of the push hold
- * (holdFrames.page.ts), at no cost to a page that changes all the time: a mutation is read by
- * its own nodes, never by a query of the whole document.
+ * (holdFrames.page.ts), at little cost to a page that changes all the time: a mutation is read by
+ * its own nodes, never by a query of the whole document, and the observer rests between calls.
  */
 import type { FrameHold } from './holdFrames.page';
 
-export default function frameChanges(hold: FrameHold | undefined): void {
+export default function frameChanges(hold: FrameHold | undefined, restMs: number): void {
   // The frames half ran before in this document.
   if (!hold) return;
   const isFrame = (node: Node): boolean => node.nodeName === 'IFRAME' || node.nodeName === 'FRAME';
@@ -31,11 +31,26 @@ export default function frameChanges(hold: FrameHold | undefined): void {
     return false;
   }
 
-  // A watched frame taken out, by itself or with what holds it, is no longer connected.
-  new MutationObserver((records) => {
+  // A watched frame taken out, by itself or with what holds it, is no longer connected. After a
+  // call the observer rests for `restMs`, or a page that changes all the time (a countdown, a
+  // feed) would call it at every change; on waking, the frames' count tells what came meanwhile.
+  const watch = { childList: true, subtree: true };
+  const recount = (): void => {
+    if (hold.lost(true)) hold.sync();
+    else hold.urlChanged();
+  };
+  const changes = new MutationObserver((records) => {
     if (hold.lost() || brought(records)) hold.sync();
     else hold.urlChanged();
-  }).observe(document, { childList: true, subtree: true });
+    changes.disconnect();
+    setTimeout(() => {
+      changes.observe(document, watch);
+      recount();
+    }, restMs);
+  });
+  changes.observe(document, watch);
+  // The frames of the page's own markup are found as the parser ends, not a rest later.
+  document.addEventListener('DOMContentLoaded', recount, { once: true });
   // Run late, in a page that has frames already.
   if (document.querySelector('iframe, frame') !== null) hold.sync();
 }

@@ -1,11 +1,10 @@
 /**
- * The frames half of the push hold, where the typing half runs (pushHold.page.ts). A frame counts
+ * The frames half of the push hold, beside the typing half (pushHold.page.ts). A frame counts
  * while it has a box larger than a pixel (a tracker's hidden frame does not) and is of another
- * origin by its URL or because its document is out of reach (it went elsewhere since); `large`:
- * one's part inside the viewport covers a quarter of it. Posted as it changes, and again after a
- * history change. Idle while no frame comes, goes or moves: sizes and what is on screen come
- * from observers' entries (nothing read forces a layout); frameChanges.page.ts finds the frames.
- */
+ * origin by its URL or as its document is out of reach (it went elsewhere since); `large`: one's
+ * part in the viewport covers a quarter of it. Posted as it changes and after a history change.
+ * Sizes and what is on screen come from observers (nothing read forces a layout), the frames
+ * from frameChanges.page.ts. */
 
 export interface HoldFramesConfig {
   /** Posted with `shown` and `large`. */
@@ -28,8 +27,8 @@ interface Watched {
 export interface FrameHold {
   /** Watches the frames the document has now, and only those. */
   sync(): void;
-  /** A watched frame has left the document. */
-  lost(): boolean;
+  /** A watched frame has left the document, or (`counted`) one came that is not watched. */
+  lost(counted?: boolean): boolean;
   /** The document changed and no frame came or went: posted again on a new URL (where no
    * Navigation API says so). */
   urlChanged(): void;
@@ -145,7 +144,7 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
     for (const record of records) recheck(record.target as Frame);
   });
 
-  // Live collections, read only when a frame comes or goes.
+  // Live collections, read when a frame comes or goes and as the observer of changes wakes.
   const iframes = document.getElementsByTagName('iframe');
   const frames = document.getElementsByTagName('frame');
   function sync(): void {
@@ -189,7 +188,8 @@ export default function holdFrames(config: HoldFramesConfig): FrameHold | undefi
   });
   return {
     sync,
-    lost(): boolean {
+    lost(counted = false): boolean {
+      if (counted && iframes.length + frames.length !== watched.size) return true;
       for (const frame of watched.keys()) if (!frame.isConnected) return true;
       return false;
     },

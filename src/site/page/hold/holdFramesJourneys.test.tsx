@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { describeInChromium, launchChromium } from '../../../../jest/chromium';
-import { PUSH_HOLD_MESSAGE, PUSH_HOLD_SCRIPT } from './pushHoldScript';
+import { FRAME_CHANGES_REST_MS, PUSH_HOLD_MESSAGE, PUSH_HOLD_SCRIPT } from './pushHoldScript';
 
 const PAGE = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -86,7 +86,11 @@ describeInChromium("a page's frames of another origin, in Chromium", (executable
     await page.goto(`${origin}/page`);
     for (const script of scripts) {
       await page.evaluate(script);
-      await page.waitForLoadState('networkidle');
+      // Its frames load, and the observer of changes, if it rested, has woken since.
+      await Promise.all([
+        page.waitForLoadState('networkidle'),
+        page.waitForTimeout(FRAME_CHANGES_REST_MS + 50),
+      ]);
       // Observers report at the next rendering; the part posts a task later.
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
@@ -114,6 +118,12 @@ describeInChromium("a page's frames of another origin, in Chromium", (executable
     ['a small frame', ['shop.small()'], SMALL],
     ['that frame grown across the screen', ['shop.small()', 'shop.grow()'], LARGE],
     ['a card challenge that has closed', ['shop.challenge()', 'shop.close()'], NONE],
+    // The observer of changes rests after a call: what came meanwhile is found as it wakes.
+    [
+      'a card challenge that comes just after a change of the page',
+      ['document.body.append("·"); setTimeout(shop.challenge, 50)'],
+      LARGE,
+    ],
   ])('with %s, the page says so', async (_case, scripts, expected) => {
     expect(await framesAfter(scripts)).toEqual(expected);
   });

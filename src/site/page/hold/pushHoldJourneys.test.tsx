@@ -10,7 +10,7 @@ import { describeInChromium, launchChromium } from '../../../../jest/chromium';
 import { ORDER_MESSAGE } from '../../../../jest/fixtures';
 import { commandLog } from '../../../../jest/mocks/reactNativeWebview';
 import { post } from '../../../../jest/pageFileTransfer';
-import { PUSH_HOLD_SCRIPT } from './pushHoldScript';
+import { FRAME_CHANGES_REST_MS, PUSH_HOLD_SCRIPT } from './pushHoldScript';
 
 // The checkout: a field, and buttons that add frames as a gateway's script does. `OTHER` is
 // the other origin (the same server under another host name).
@@ -143,8 +143,12 @@ describeInChromium('what a checkout page holds, in Chromium', (executablePath) =
     await app.reportUrl(SHOP_CHECKOUT, true);
     let handed = 0;
     const relay = async (): Promise<void> => {
-      // Frames load and are laid out; what that sets off is posted by then.
-      await page.waitForLoadState('networkidle');
+      // Frames load and are laid out, and the observer of changes, if it rested, has woken:
+      // what that sets off is posted by then.
+      await Promise.all([
+        page.waitForLoadState('networkidle'),
+        page.waitForTimeout(FRAME_CHANGES_REST_MS + 50),
+      ]);
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
       );

@@ -30,10 +30,16 @@ export const PUSH_HOLD_MESSAGE = {
 export const DOCUMENT_MESSAGE = 'velmora:document';
 
 /**
+ * How long the observer of the page's changes rests after each call: a frame that comes within
+ * that time after a change is found as it wakes.
+ */
+export const FRAME_CHANGES_REST_MS = 1000;
+
+/**
  * Runs before the page's own scripts (pushHold.page.ts for typing; holdFrames.page.ts for frames,
  * with frameChanges.page.ts on what it hands over).
  */
 export const PUSH_HOLD_SCRIPT = `${pagePartCall(pushHold, {
   type: { input: PUSH_HOLD_MESSAGE.input, document: DOCUMENT_MESSAGE },
 })}
-(${pagePartText(frameChanges)})(${pagePartCall(holdFrames, { type: PUSH_HOLD_MESSAGE.frames }).slice(0, -1)});`;
+(${pagePartText(frameChanges)})(${pagePartCall(holdFrames, { type: PUSH_HOLD_MESSAGE.frames }).slice(0, -1)}, ${FRAME_CHANGES_REST_MS});`;

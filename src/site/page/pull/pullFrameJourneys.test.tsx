@@ -4,6 +4,7 @@
 import { describeInChromium } from '../../../../jest/chromium';
 import { pullDown, scrollPageTo } from '../../../../jest/pagePull';
 import { shopInChromium, type Shop } from '../../../../jest/shopInChromium';
+import { FRAME_CHANGES_REST_MS } from '../hold/pushHoldScript';
 
 const PAGES = {
   '/khach/thanh-toan': `<!doctype html>
@@ -43,6 +44,8 @@ describeInChromium('a frame of another site on a shop page, in Chromium', (execu
         }),
       { src, style, parent },
     );
+    // The observer of the page's changes, if it rested, has found the frame since.
+    await shop.page.waitForTimeout(FRAME_CHANGES_REST_MS);
     await shop.settle();
   }
 
