@@ -12,12 +12,11 @@ import {
   MANAGER_IMPL,
   MANAGERS,
   NATIVE_COMPONENT,
-  PACKAGE,
   VIEW_CONFIG,
   WEB_VIEW as VIEW,
 } from './webViewFiles.mjs';
+import { checkWebkitAtLeast } from './webkitVersion.mjs';
 
-const GRADLE_PROPERTIES = `${PACKAGE}/android/gradle.properties`;
 const SITE_WEB_VIEW = 'src/platform/webView/SiteWebView.tsx';
 export const PROP = 'injectedJavaScriptBeforeContentLoadedOriginRules';
 const RULES_FIELD = 'injectedJSBeforeContentLoadedOriginRules';
@@ -146,20 +145,6 @@ function checkProp(text, file, pattern, expected) {
   check(LABEL, file, pattern.test(text), expected, `no ${PROP} (is patches/ applied?)`);
 }
 
-function checkWebkitVersion() {
-  const version = /ReactNativeWebView_webkitVersion=(\d+)\.(\d+)/.exec(
-    readText(repoRoot, GRADLE_PROPERTIES) ?? '',
-  );
-  const [major, minor] = version === null ? [0, 0] : [Number(version[1]), Number(version[2])];
-  check(
-    LABEL,
-    GRADLE_PROPERTIES,
-    major > 1 || (major === 1 && minor >= 9),
-    'androidx.webkit 1.9 or newer (ScriptHandler)',
-    version === null ? 'no webkitVersion' : `${major}.${minor}`,
-  );
-}
-
 export function checkDocumentStartScript() {
   const java = code(readText(repoRoot, VIEW) ?? '');
   checkRegistration(java);
@@ -193,5 +178,5 @@ export function checkDocumentStartScript() {
     new RegExp(`${PROP}=\\{pageScriptOrigins\\}`),
     "the app's origin rules given to the web view",
   );
-  checkWebkitVersion();
+  checkWebkitAtLeast(LABEL, [1, 9], 'ScriptHandler');
 }

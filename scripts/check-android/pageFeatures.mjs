@@ -9,6 +9,7 @@ import { MAIN_MANIFEST, readText } from './files.mjs';
 import { check } from './report.mjs';
 import { methodBody } from './webViewPatch.mjs';
 import { MANAGERS, MANAGER_IMPL, PACKAGE, VIEW_CONFIG } from './webViewFiles.mjs';
+import { checkWebkitAtLeast } from './webkitVersion.mjs';
 import { attr } from './xml.mjs';
 
 const require = createRequire(path.join(repoRoot, 'package.json'));
@@ -25,7 +26,6 @@ export const PAYMENT_ACTIONS = [
 const LIBRARY_MANIFESTS = ['AndroidManifestNew.xml', 'AndroidManifest.xml'].map(
   (name) => `${PACKAGE}/android/src/main/${name}`,
 );
-const GRADLE_PROPERTIES = `${PACKAGE}/android/gradle.properties`;
 const REMOVING = ['remove', 'removeAll', 'replace'];
 
 function queryActions(manifest) {
@@ -131,17 +131,7 @@ function checkWebAuthentication() {
     `${calls} setWebAuthenticationSupport calls; ${created?.includes('enableWebAuthentication(settings)') ? 'called' : 'not called'} in createViewInstance`,
   );
   // WEB_AUTHENTICATION and setWebAuthenticationSupport came in androidx.webkit 1.12.
-  const version = /ReactNativeWebView_webkitVersion=(\d+)\.(\d+)/.exec(
-    readText(repoRoot, GRADLE_PROPERTIES) ?? '',
-  );
-  const [major, minor] = version === null ? [0, 0] : [Number(version[1]), Number(version[2])];
-  check(
-    LABEL,
-    GRADLE_PROPERTIES,
-    major > 1 || (major === 1 && minor >= 12),
-    'androidx.webkit 1.12 or newer (WebSettingsCompat.setWebAuthenticationSupport)',
-    version === null ? 'no webkitVersion' : `${major}.${minor}`,
-  );
+  checkWebkitAtLeast(LABEL, [1, 12], 'WebSettingsCompat.setWebAuthenticationSupport');
 }
 
 export function checkPageFeatures() {
