@@ -1,4 +1,16 @@
+import { createRequire } from 'node:module';
 import os from 'node:os';
+
+const jestConfig = createRequire(import.meta.url)('./jest.config.js');
+
+// Left out of the mutation run: the tests that drive Debian's Chromium. They test the page
+// script, whose parts are not mutated (below), and the screens' pictures; each starts a browser,
+// which made every mutant of the app's core take seconds and a whole run many hours.
+const BROWSER_TESTS = [
+  'Journeys\\.test\\.tsx$',
+  '<rootDir>/src/site/files/shopDownloads\\.test\\.tsx$',
+  '<rootDir>/screens/screens\\.test\\.ts$',
+];
 
 // Mutation testing: a measurement of how well the tests catch changed behaviour, never a gate.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -12,6 +24,7 @@ export default {
   jest: {
     projectType: 'custom',
     configFile: 'jest.config.js',
+    config: { testPathIgnorePatterns: [...jestConfig.testPathIgnorePatterns, ...BROWSER_TESTS] },
     enableFindRelatedTests: true,
   },
   // The project's Babel config (babel-preset-expo) brings its own parser plugins for the .mjs
@@ -43,8 +56,8 @@ export default {
   concurrency: Math.max(2, Math.round((os.availableParallelism() * 2) / 3)),
   // The first test of a file loads the app from a cold transform cache.
   timeoutMS: 30000,
-  // The dry run is the whole suite under instrumentation, Chromium journeys included: several
-  // minutes on a quiet machine, far more on a busy one, where Stryker's default of 5 would stop it.
+  // The dry run is the whole suite but the browser tests, under instrumentation: a few minutes on
+  // a quiet machine, far more on a busy one, where Stryker's default of 5 would stop it.
   dryRunTimeoutMinutes: 30,
   thresholds: { high: 80, low: 60, break: null },
   tempDirName: '.stryker-tmp',
